@@ -1,0 +1,109 @@
+import { valueEquals } from './ValueObject';
+
+export type StateListenerFn<S> = (state: S) => void;
+export type HandlerErrorHook = (error: unknown, source: string) => void;
+
+/**
+ * The base of every bloc: holds the current state, takes events through `add`,
+ * and runs `mapEventToState` for one event at a time, in arrival order. A state
+ * equal to the current one (by value equality) is dropped, so listeners and
+ * React subscribers only ever see real changes.
+ */
+export abstract class EventStateMachine<E, S> {
+  /** Where errors that escape a handler go; start-up points it at the error reporter. */
+  static onHandlerError: HandlerErrorHook = () => {};
+
+  private current: S;
+  private readonly queue: E[] = [];
+  private readonly listeners = new Set<StateListenerFn<S>>();
+  private draining: Promise<void> | null = null;
+  private closedFlag = false;
+
+  protected constructor(initialState: S) {
+    this.current = initialState;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closedFlag;
+  }
+
+  /** Turns one event into a sequence of states. */
+  protected abstract mapEventToState(event: E): AsyncGenerator<S, void, void>;
+
+  add(event: E): void {
+    if (this.closedFlag) return;
+    this.queue.push(event);
+    if (!this.draining) {
+      this.draining = this.drain();
+    }
+  }
+
+  /**
+   * Listens to the states. By default the listener hears the current state at
+   * once, then every new one; with `{ skipCurrent: true }` only those that come after.
+   * Returns the function that stops listening.
+   */
+  listen(listener: StateListenerFn<S>, options: { skipCurrent?: boolean } = {}): () => void {
+    this.listeners.add(listener);
+    if (!options.skipCurrent) listener(this.current);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Subscription in the shape React's useSyncExternalStore expects. */
+  readonly subscribe = (onChange: () => void): (() => void) =>
+    this.listen(() => onChange(), { skipCurrent: true });
+
+  readonly getSnapshot = (): S => this.current;
+
+  /** Resolves once every event added so far has been handled. */
+  async idle(): Promise<void> {
+    while (this.draining) {
+      await this.draining;
+    }
+  }
+
+  close(): void {
+    this.closedFlag = true;
+    this.queue.length = 0;
+    this.listeners.clear();
+  }
+
+  /** Accepts a state unless it equals the current one. */
+  protected emit(state: S): void {
+    if (this.closedFlag) return;
+    if (valueEquals(state, this.current)) return;
+    this.current = state;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(state);
+      } catch (error) {
+        EventStateMachine.onHandlerError(error, `${this.constructor.name} listener`);
+      }
+    }
+  }
+
+  private async drain(): Promise<void> {
+    // Let the caller of add() finish its synchronous work first.
+    await Promise.resolve();
+    try {
+      while (this.queue.length > 0 && !this.closedFlag) {
+        const event = this.queue.shift() as E;
+        try {
+          for await (const state of this.mapEventToState(event)) {
+            this.emit(state);
+          }
+        } catch (error) {
+          EventStateMachine.onHandlerError(error, `${this.constructor.name} handler`);
+        }
+      }
+    } finally {
+      this.draining = null;
+    }
+  }
+}

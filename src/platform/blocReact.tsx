@@ -1,0 +1,99 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { EventStateMachine } from './EventStateMachine';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBloc = EventStateMachine<any, any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
+type StateOf<B> = B extends EventStateMachine<unknown, infer S> ? S : never;
+
+/** The blocs provided above a point of the tree, nearest first. */
+const ScopeContext = createContext<readonly AnyBloc[]>([]);
+
+/** Provides an existing bloc to everything below. Creates and closes nothing. */
+export function StateScope({ bloc, children }: { bloc: AnyBloc; children: ReactNode }) {
+  return <StateScopeGroup blocs={[bloc]}>{children}</StateScopeGroup>;
+}
+
+/** Provides several existing blocs at once. Creates and closes nothing. */
+export function StateScopeGroup({ blocs, children }: { blocs: readonly AnyBloc[]; children: ReactNode }) {
+  const outer = useContext(ScopeContext);
+  const value = useStableList([...blocs].reverse().concat(outer));
+  return <ScopeContext.Provider value={value}>{children}</ScopeContext.Provider>;
+}
+
+function useStableList<T>(list: T[]): T[] {
+  const ref = useRef(list);
+  const prev = ref.current;
+  if (prev.length !== list.length || prev.some((item, i) => item !== list[i])) {
+    ref.current = list;
+  }
+  return ref.current;
+}
+
+/** The nearest provided bloc of the given class; throws when none is provided. */
+export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
+  const blocs = useContext(ScopeContext);
+  const found = blocs.find((bloc) => bloc instanceof type);
+  if (!found) {
+    throw new Error(`No ${type.name} is provided above this component`);
+  }
+  return found as B;
+}
+
+/** The bloc's current state; re-renders only when the bloc accepts a new state. */
+export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
+  return useSyncExternalStore(bloc.subscribe, bloc.getSnapshot, bloc.getSnapshot);
+}
+
+/**
+ * Calls `listener` for each state the bloc accepts after this component subscribed
+ * (never for the state current at subscription).
+ */
+export function useBlocListener<B extends AnyBloc>(
+  bloc: B,
+  listener: (state: StateOf<B>) => void,
+  listenWhen?: (previous: StateOf<B>, next: StateOf<B>) => boolean,
+): void {
+  const latest = useRef({ listener, listenWhen });
+  latest.current = { listener, listenWhen };
+  useEffect(() => {
+    let previous = bloc.state as StateOf<B>;
+    return bloc.listen(
+      (state: StateOf<B>) => {
+        const { listener: fn, listenWhen: when } = latest.current;
+        const run = !when || when(previous, state);
+        previous = state;
+        if (run) fn(state);
+      },
+      { skipCurrent: true },
+    );
+  }, [bloc]);
+}
+
+export function StateBuilder<B extends AnyBloc>({
+  bloc,
+  builder,
+}: {
+  bloc: B;
+  builder: (state: StateOf<B>) => ReactNode;
+}) {
+  const state = useBlocState(bloc);
+  return <>{builder(state)}</>;
+}
+
+export function StateListener<B extends AnyBloc>({
+  bloc,
+  listener,
+  listenWhen,
+  children,
+}: {
+  bloc: B;
+  listener: (state: StateOf<B>) => void;
+  listenWhen?: (previous: StateOf<B>, next: StateOf<B>) => boolean;
+  children?: ReactNode;
+}) {
+  useBlocListener(bloc, listener, listenWhen);
+  return <>{children}</>;
+}
