@@ -1,10 +1,17 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { EventStateMachine } from './EventStateMachine';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyBloc = EventStateMachine<any, any>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
 type StateOf<B> = B extends EventStateMachine<unknown, infer S> ? S : never;
 
@@ -13,23 +20,19 @@ const ScopeContext = createContext<readonly AnyBloc[]>([]);
 
 /** Provides an existing bloc to everything below. Creates and closes nothing. */
 export function StateScope({ bloc, children }: { bloc: AnyBloc; children: ReactNode }) {
-  return <StateScopeGroup blocs={[bloc]}>{children}</StateScopeGroup>;
-}
-
-/** Provides several existing blocs at once. Creates and closes nothing. */
-export function StateScopeGroup({ blocs, children }: { blocs: readonly AnyBloc[]; children: ReactNode }) {
   const outer = useContext(ScopeContext);
-  const value = useStableList([...blocs].reverse().concat(outer));
+  const value = useMemo(() => [bloc, ...outer], [bloc, outer]);
   return <ScopeContext.Provider value={value}>{children}</ScopeContext.Provider>;
 }
 
-function useStableList<T>(list: T[]): T[] {
-  const ref = useRef(list);
-  const prev = ref.current;
-  if (prev.length !== list.length || prev.some((item, i) => item !== list[i])) {
-    ref.current = list;
-  }
-  return ref.current;
+/**
+ * Provides several existing blocs at once (pass a stable array: a new array
+ * re-renders the blocs' consumers). Creates and closes nothing.
+ */
+export function StateScopeGroup({ blocs, children }: { blocs: readonly AnyBloc[]; children: ReactNode }) {
+  const outer = useContext(ScopeContext);
+  const value = useMemo(() => [...blocs].reverse().concat(outer), [blocs, outer]);
+  return <ScopeContext.Provider value={value}>{children}</ScopeContext.Provider>;
 }
 
 /** The nearest provided bloc of the given class; throws when none is provided. */
@@ -57,7 +60,9 @@ export function useBlocListener<B extends AnyBloc>(
   listenWhen?: (previous: StateOf<B>, next: StateOf<B>) => boolean,
 ): void {
   const latest = useRef({ listener, listenWhen });
-  latest.current = { listener, listenWhen };
+  useLayoutEffect(() => {
+    latest.current = { listener, listenWhen };
+  });
   useEffect(() => {
     let previous = bloc.state as StateOf<B>;
     return bloc.listen(

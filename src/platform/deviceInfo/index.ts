@@ -1,0 +1,79 @@
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+
+/** What the error reporter, the statistics and start-up need to know of the device and the app. */
+export interface DeviceInfo {
+  /** A stable identifier of this device, or null where the platform gives none. */
+  deviceId(): Promise<string | null>;
+  appVersion(): string;
+  buildNumber(): string;
+  packageName(): string;
+  appName(): string;
+  /** Facts about the device for error reports (model, brand, OS and so on). */
+  deviceFacts(): Record<string, string | number | boolean | null>;
+  platform(): 'android' | 'ios' | 'web';
+}
+
+export const platformDeviceInfo: DeviceInfo = {
+  async deviceId() {
+    if (Platform.OS === 'android') return Application.getAndroidId() || null;
+    if (Platform.OS === 'ios') return (await Application.getIosIdForVendorAsync()) ?? null;
+    return null;
+  },
+  appVersion: () => Application.nativeApplicationVersion ?? '1.0.0',
+  buildNumber: () => Application.nativeBuildVersion ?? '1',
+  packageName: () => Application.applicationId ?? 'club.corvel.brenmark',
+  appName: () => Application.applicationName ?? 'Corvel Club',
+  deviceFacts: () => ({
+    brand: Device.brand,
+    manufacturer: Device.manufacturer,
+    model: Device.modelName,
+    modelId: Device.modelId,
+    osName: Device.osName,
+    osVersion: Device.osVersion,
+    isPhysicalDevice: Device.isDevice,
+    deviceYearClass: Device.deviceYearClass,
+  }),
+  platform: () => (Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web'),
+};
+
+export class FakeDeviceInfo implements DeviceInfo {
+  constructor(
+    public id: string | null = 'test-device-id',
+    public facts: Record<string, string | number | boolean | null> = { model: 'Test Phone', osName: 'TestOS' },
+    public version = '1.2.3',
+    public build = '45',
+  ) {}
+  async deviceId() {
+    return this.id;
+  }
+  appVersion() {
+    return this.version;
+  }
+  buildNumber() {
+    return this.build;
+  }
+  packageName() {
+    return 'club.corvel.brenmark';
+  }
+  appName() {
+    return 'Corvel Club';
+  }
+  deviceFacts() {
+    return this.facts;
+  }
+  platform(): 'android' | 'ios' | 'web' {
+    return 'android';
+  }
+}
+
+let instance: DeviceInfo = platformDeviceInfo;
+
+export function deviceInfo(): DeviceInfo {
+  return instance;
+}
+
+export function setDeviceInfo(value: DeviceInfo): void {
+  instance = value;
+}
