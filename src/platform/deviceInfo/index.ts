@@ -4,7 +4,10 @@ import { Platform } from 'react-native';
 
 /** What the error reporter, the statistics and start-up need to know of the device and the app. */
 export interface DeviceInfo {
-  /** A stable identifier of this device, or null where the platform gives none. */
+  /**
+   * The device identifier: on iOS the identifier for the vendor; elsewhere the
+   * Android id, or the build id where that is absent. Null where none exists (web).
+   */
   deviceId(): Promise<string | null>;
   appVersion(): string;
   buildNumber(): string;
@@ -17,9 +20,9 @@ export interface DeviceInfo {
 
 export const platformDeviceInfo: DeviceInfo = {
   async deviceId() {
-    if (Platform.OS === 'android') return Application.getAndroidId() || null;
     if (Platform.OS === 'ios') return (await Application.getIosIdForVendorAsync()) ?? null;
-    return null;
+    if (Platform.OS === 'android') return Application.getAndroidId() || Device.osBuildId || null;
+    return Device.osBuildId || null;
   },
   appVersion: () => Application.nativeApplicationVersion ?? '1.0.0',
   buildNumber: () => Application.nativeBuildVersion ?? '1',
