@@ -37,6 +37,11 @@ export const platformDeviceInfo: DeviceInfo = {
     osVersion: Device.osVersion,
     isPhysicalDevice: Device.isDevice,
     deviceYearClass: Device.deviceYearClass,
+    // For the device map of error reports.
+    deviceName: Device.deviceName,
+    designName: Device.designName,
+    productName: Device.productName,
+    osBuildFingerprint: Device.osBuildFingerprint,
   }),
   platform: () => (Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web'),
 };
