@@ -8,7 +8,6 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 const WEB_SCHEMES = new Set(['http', 'https']);
 const CONTACT_SCHEMES = new Set(['mailto', 'tel']);
 // In an e-mail address or phone number these would add headers, parameters or paths.
-// eslint-disable-next-line no-control-regex
 const UNSAFE_IN_CONTACT = /[?&#/:\u0000-\u001f\u007f-\u009f]/;
 
 /**
