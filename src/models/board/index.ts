@@ -1,0 +1,2 @@
+export { Like } from './Like';
+export { Post, type PostAttachment, type PostFields } from './Post';

@@ -1,0 +1,2 @@
+export { Chat, type ChatFields } from './Chat';
+export { GroupChat, type GroupChatFields } from './GroupChat';

@@ -1,0 +1,1 @@
+export { Company, type CompanyFields } from './Company';

@@ -1,0 +1,1 @@
+export { Event, TOP_EVENTS_TAG, type EventFields } from './Event';

@@ -1,0 +1,1 @@
+export { News, type NewsFields } from './News';

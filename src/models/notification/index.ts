@@ -1,0 +1,2 @@
+export { Notification, type NotificationFields } from './Notification';
+export { NotificationType } from './NotificationType';

@@ -1,0 +1,2 @@
+export { User, type UserFields, type UserProfileFields } from './User';
+export { PermissionKeys, type PermissionKey } from './permissions';
