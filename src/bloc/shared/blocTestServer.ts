@@ -1,0 +1,35 @@
+import { RecordingReporter, setSentryReporter } from '../../services/reporting/reporter';
+import { startStubServer, type StubServer } from '../../testing/stubServer';
+// Not a React hook, whatever its name says.
+import { signInForTests, useTestEnvironment as pointAppAt } from '../../testing/testEnvironment';
+
+/**
+ * For bloc tests: a stub backend for the whole file, a fresh recording reporter
+ * and an empty request log before each test, and a signed-in test member.
+ * Read `server` and `reporter` inside tests, not at the top of the file.
+ */
+export function setUpBlocTestServer(): { readonly server: StubServer; readonly reporter: RecordingReporter } {
+  const context = {} as { server: StubServer; reporter: RecordingReporter };
+  beforeAll(async () => {
+    context.server = await startStubServer();
+    pointAppAt(context.server.url);
+  });
+  afterAll(() => context.server.close());
+  beforeEach(() => {
+    context.reporter = new RecordingReporter();
+    setSentryReporter(context.reporter);
+    signInForTests('test-token', 'member-1');
+    context.server.requests.length = 0;
+  });
+  return context;
+}
+
+/** Runs `body` while requests go to a port where nothing listens: every request gets no response. */
+export async function withUnreachableServer<T>(serverUrl: string, body: () => Promise<T>): Promise<T> {
+  pointAppAt('http://127.0.0.1:9');
+  try {
+    return await body();
+  } finally {
+    pointAppAt(serverUrl);
+  }
+}

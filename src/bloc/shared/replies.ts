@@ -1,0 +1,82 @@
+/**
+ * Readers for the backend's reply convention: a JSON object whose data lies under
+ * "payload", and, for actions the server refuses, a list of message texts under
+ * "errors". Every reader throws on a reply that does not have the expected shape,
+ * so a handler's failure path takes over. Records inside are read with the
+ * models' own strict accessors (`JsonFields`).
+ */
+import { isJsonObject, JsonFields, JsonFormatError, type JsonObject } from '../../models/common/json';
+import type { ApiResponse } from '../../services/api/ApiClient';
+
+export { isJsonObject, type JsonObject };
+
+/** The response of a plain request, as `ApiClient` hands it back. */
+export type ApiReply = ApiResponse;
+
+/** A reply that does not have the shape its handler expects. */
+export class ReplyFormatError extends JsonFormatError {
+  override name = 'ReplyFormatError';
+}
+
+/** True for a 2xx status: the server did what was asked. */
+export function isSuccessStatus(statusCode: number): boolean {
+  return statusCode >= 200 && statusCode < 300;
+}
+
+/** Decodes a reply body that must be a JSON object. */
+export function decodeReply(body: string): JsonObject {
+  const decoded: unknown = JSON.parse(body);
+  if (!isJsonObject(decoded)) throw new ReplyFormatError('The reply is not a JSON object');
+  return decoded;
+}
+
+/** The data under "payload"; throws when the reply has none. */
+export function readPayload(body: string): unknown {
+  const payload = decodeReply(body).payload;
+  if (payload === undefined || payload === null) throw new ReplyFormatError('The reply carries no "payload"');
+  return payload;
+}
+
+/** "payload" where it must be an object. */
+export function readPayloadObject(body: string): JsonObject {
+  const payload = readPayload(body);
+  if (!isJsonObject(payload)) throw new ReplyFormatError('"payload" is not an object');
+  return payload;
+}
+
+/** "payload" where it must be an object, ready for reading its keys strictly. */
+export function readPayloadFields(body: string): JsonFields {
+  return new JsonFields(readPayloadObject(body), '"payload"');
+}
+
+/** "payload" where it must be a list. */
+export function readPayloadList(body: string): unknown[] {
+  const payload = readPayload(body);
+  if (!Array.isArray(payload)) throw new ReplyFormatError('"payload" is not a list');
+  return payload;
+}
+
+/**
+ * The message texts under "errors", or null when the reply carries none (absent
+ * or null). A reply that is not JSON, or an "errors" value that is not a list of
+ * texts, throws.
+ */
+export function readErrors(body: string): string[] | null {
+  return new JsonFields(decodeReply(body), 'The reply').textList('errors');
+}
+
+/** A list value that a decoded object must hold under `key`. */
+export function requireList(object: JsonObject, key: string): unknown[] {
+  const value = object[key];
+  if (!Array.isArray(value)) throw new ReplyFormatError(`"${key}" is not a list`);
+  return value;
+}
+
+/**
+ * A true/false field of a decoded record that the caller must be able to test;
+ * a record that left it empty fails the reply.
+ */
+export function requireFlag(value: boolean | null | undefined, key: string): boolean {
+  if (value === null || value === undefined) throw new ReplyFormatError(`A record without "${key}"`);
+  return value;
+}

@@ -1,0 +1,83 @@
+import { addBreadcrumb, reportError } from '../../services/reporting/reporter';
+
+/**
+ * One bloc handler step as the blocs write them: record the breadcrumb, send one
+ * request, give the error state when no response came, otherwise build the
+ * result from the response. Any error raised on the way is reported with its
+ * stack and ends in the error state. Nothing is retried and no other event is
+ * sent.
+ */
+export interface RequestStep<R, S> {
+  /** The breadcrumb text recorded before the request. */
+  breadcrumb: string;
+  /** The bloc's breadcrumb category ("bloc." + its area). */
+  category: string;
+  /** Sends the request; null (or undefined) means no response came. */
+  send(): Promise<R | null | undefined>;
+  /** The result state, or states in order, built from a response. */
+  onReply(reply: R): S | readonly S[] | Promise<S | readonly S[]>;
+  /** The state given when no response came. */
+  noResponse(): S;
+  /** The state given after a caught error; the no-response state when left out. */
+  failed?(error: unknown): S;
+  /** Also writes the caught error and its stack to the console before reporting. */
+  logFailure?: boolean;
+}
+
+/** Use with `yield*` inside `mapEventToState`. */
+export async function* runRequest<R, S>(step: RequestStep<R, S>): AsyncGenerator<S, void, void> {
+  let results: readonly S[];
+  try {
+    await addBreadcrumb(step.breadcrumb, step.category);
+    const reply = await step.send();
+    if (reply === null || reply === undefined) {
+      yield step.noResponse();
+      return;
+    }
+    const built = await step.onReply(reply);
+    results = Array.isArray(built) ? (built as readonly S[]) : [built as S];
+  } catch (error) {
+    await reportFailure(error, step.logFailure);
+    yield step.failed ? step.failed(error) : step.noResponse();
+    return;
+  }
+  yield* results;
+}
+
+/**
+ * Like `runRequest` for a handler that sends nothing: the breadcrumb, then the
+ * work; a caught error is reported and ends in the failure state.
+ */
+export async function* runGuarded<S>(step: {
+  breadcrumb: string;
+  category: string;
+  run(): S | readonly S[] | Promise<S | readonly S[]>;
+  failed(error: unknown): S;
+  logFailure?: boolean;
+}): AsyncGenerator<S, void, void> {
+  yield* runRequest<true, S>({
+    breadcrumb: step.breadcrumb,
+    category: step.category,
+    send: async () => true,
+    onReply: () => step.run(),
+    noResponse: () => step.failed(new Error('unreachable')),
+    failed: step.failed,
+    logFailure: step.logFailure,
+  });
+}
+
+/** The stack text that goes with a caught error into a report. */
+export function stackTextOf(error: unknown): string {
+  if (error instanceof Error && error.stack) return error.stack;
+  return '';
+}
+
+/** The failure path's report: the error with its stack, waited for. */
+export async function reportFailure(error: unknown, logToConsole = false): Promise<void> {
+  const stack = stackTextOf(error);
+  if (logToConsole) {
+    console.log(String(error));
+    console.log(stack);
+  }
+  await reportError(error, stack);
+}
