@@ -1,0 +1,86 @@
+import { Event } from '../../models/event/Event';
+import { EventStateMachine } from '../../platform/EventStateMachine';
+import { ApiClient } from '../../services/api/ApiClient';
+import { JsonFormatError } from '../../models/common/json';
+import { readPayloadFields, requireFlag, type ApiReply } from '../shared/replies';
+import { runRequest } from '../shared/runRequest';
+import { AttendEvent, FetchEvents, UnattendEvent, type EventsEvent } from './events';
+import { EventsEmpty, EventsError, EventsLoaded, EventsLoading, type EventsState } from './states';
+
+const CATEGORY = 'bloc.events';
+const TOP_EVENTS_TAG = 'Top-Events';
+
+/** The site's events, split into all, top, public and public top events; attending and withdrawing. */
+export class EventsBloc extends EventStateMachine<EventsEvent, EventsState> {
+  allEvents: Event[] | null = null;
+  topEvents: Event[] | null = null;
+  publicEvents: Event[] | null = null;
+  publicTopEvents: Event[] | null = null;
+
+  constructor() {
+    super(new EventsEmpty());
+  }
+
+  protected async *mapEventToState(event: EventsEvent): AsyncGenerator<EventsState, void, void> {
+    if (event instanceof FetchEvents) {
+      yield* this.fetchEvents(event);
+    } else if (event instanceof AttendEvent) {
+      yield* this.attendance('Attend event', () => ApiClient.postRequest(event._url, event.data));
+    } else if (event instanceof UnattendEvent) {
+      yield* this.attendance('Unattend event', () => ApiClient.deleteRequest(event._url));
+    }
+  }
+
+  private loaded(): EventsLoaded {
+    return new EventsLoaded(this.allEvents, this.topEvents, this.publicEvents, this.publicTopEvents);
+  }
+
+  private async *fetchEvents(event: FetchEvents): AsyncGenerator<EventsState, void, void> {
+    yield new EventsLoading();
+    yield* runRequest({
+      breadcrumb: 'Fetch events',
+      category: CATEGORY,
+      send: () => ApiClient.getRequest(event._url),
+      noResponse: () => new EventsError(),
+      onReply: (reply) => {
+        const records = readPayloadFields(reply.body).requiredList('events');
+        const all: Event[] = [];
+        const top: Event[] = [];
+        const publicOnes: Event[] = [];
+        const publicTop: Event[] = [];
+        for (const record of records) {
+          const item = Event.fromJson(record);
+          if (!item.tags) throw new JsonFormatError('An event without "tags"');
+          if (item.tags.includes(TOP_EVENTS_TAG)) {
+            top.push(item);
+            if (requireFlag(item.isPublic, 'is_public')) publicTop.push(item);
+          }
+          if (requireFlag(item.isPublic, 'is_public')) publicOnes.push(item);
+          all.push(item);
+        }
+        this.allEvents = all;
+        this.topEvents = top;
+        this.publicEvents = publicOnes;
+        this.publicTopEvents = publicTop;
+        return this.loaded();
+      },
+    });
+  }
+
+  /**
+   * Attending and withdrawing change no list (the detail page has already changed
+   * the event's attendees), so a success re-emits the current lists.
+   */
+  private async *attendance(
+    breadcrumb: string,
+    send: () => Promise<ApiReply | null>,
+  ): AsyncGenerator<EventsState, void, void> {
+    yield* runRequest({
+      breadcrumb,
+      category: CATEGORY,
+      send,
+      noResponse: () => new EventsError(),
+      onReply: () => this.loaded(),
+    });
+  }
+}
