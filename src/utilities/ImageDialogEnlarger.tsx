@@ -32,7 +32,7 @@ export interface EnlargedImageDialogProps {
 export function EnlargedImageDialog({ path, onClose }: EnlargedImageDialogProps) {
   const uri = serverImageUrl(path);
   const window = useWindowDimensions();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const [picture, setPicture] = useState<{ uri: string; width: number; height: number } | null>(null);
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const closing = useRef(false);
