@@ -1,0 +1,82 @@
+import { ValueObject } from '../../platform/ValueObject';
+import { apiPath } from '../../services/api/paths';
+import type { UploadFile } from '../../services/api/uploadFile';
+
+/** Events of `ProfileBloc`; no event field takes part in equality. */
+export abstract class ProfileEvent extends ValueObject {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** Loads the member's profile ("/api/v2/me/"). */
+export class FetchProfile extends ProfileEvent {
+  constructor(readonly _url: string) {
+    super();
+  }
+}
+
+/** Saves the given form fields ("/api/v2/me/settings/"). */
+export class ChangeProfileInformation extends ProfileEvent {
+  constructor(
+    readonly formData: Record<string, string>,
+    readonly _url: string,
+  ) {
+    super();
+  }
+}
+
+/** Removes the profile picture ("/api/v2/me/settings/profilepicture/"). */
+export class DeleteProfilePicture extends ProfileEvent {
+  constructor(readonly _url: string) {
+    super();
+  }
+}
+
+/** Uploads a picked image as the profile picture ("/api/v2/me/settings/profilepicture/"). */
+export class PostProfilePicture extends ProfileEvent {
+  constructor(
+    /** The picked image file. */
+    readonly image: UploadFile,
+    readonly _url: string,
+  ) {
+    super();
+  }
+}
+
+/** The kinds of bookmarkable items, as the bookmark paths name them. */
+export type BookmarkKind = 'news' | 'events' | 'threads';
+
+function starringPath(id: string, type: string): string {
+  return type === 'threads'
+    ? apiPath`/api/v2/board/${type}/${id}/starring/`
+    : apiPath`/api/v2/${type}/${id}/starring/`;
+}
+
+/** Bookmarks an item: "news" with a news id, "events" with an event id, "threads" with a thread uuid. */
+export class PostBookmark extends ProfileEvent {
+  readonly _url: string;
+  constructor(id: string, type: string) {
+    super();
+    this._url = starringPath(id, type);
+  }
+}
+
+/** Removes a bookmark; built like `PostBookmark`. */
+export class DeleteBookmark extends ProfileEvent {
+  readonly _url: string;
+  constructor(id: string, type: string) {
+    super();
+    this._url = starringPath(id, type);
+  }
+}
+
+/** Deletes the member's account ("/api/v2/me/settings/delete/"). */
+export class DeleteAccount extends ProfileEvent {
+  constructor(readonly _url: string) {
+    super();
+  }
+}
+
+/** Forgets the signed-in member's data; sent when the member signs out. */
+export class ResetProfile extends ProfileEvent {}

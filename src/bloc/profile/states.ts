@@ -1,0 +1,29 @@
+import type { User } from '../../models/user/User';
+import { ValueObject } from '../../platform/ValueObject';
+
+export abstract class ProfileState extends ValueObject {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class ProfileEmpty extends ProfileState {}
+
+export class ProfileLoading extends ProfileState {}
+
+/** The member's record; two loaded states of the same member (by uuid) are equal. */
+export class ProfileLoaded extends ProfileState {
+  constructor(readonly user: User | null) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.user];
+  }
+}
+
+/** Published first by a bookmark change, so views redraw their bookmark icons. */
+export class BookmarkUpdated extends ProfileLoaded {}
+
+export class ProfileError extends ProfileState {}
+
+export class ProfileDeleted extends ProfileState {}
