@@ -1,0 +1,110 @@
+import { Door } from '../../models/rooms/Door';
+import { EventStateMachine } from '../../platform/EventStateMachine';
+import { ApiClient } from '../../services/api/ApiClient';
+import { addBreadcrumb } from '../../services/reporting/reporter';
+import { caughtErrorText } from '../shared/caughtErrorText';
+import { isSuccessStatus, readPayloadList, type ApiReply } from '../shared/replies';
+import { reportFailure } from '../shared/runRequest';
+import type { SignOutSubscription } from '../shared/signOut';
+import { FetchDoors, LockDoor, type DoorAction, OpenDoor, ResetDoors, type DoorsEvent } from './events';
+import {
+  DoorIsLockingOne,
+  DoorIsLockingTwo,
+  DoorIsOpeningOne,
+  DoorIsOpeningTwo,
+  DoorsError,
+  DoorsLoaded,
+  DoorsLoading,
+  type DoorsState,
+} from './states';
+
+const CATEGORY = 'bloc.doors';
+const EMPTY_OBJECT = '{}';
+
+export const COULD_NOT_FETCH_DOORS = 'Something went wrong. Could not fetch doors.';
+/** The failure text of both door actions, locking included. */
+export const COULD_NOT_OPEN_DOOR = 'Something went wrong. Could not open door.';
+
+export type Sleep = (milliseconds: number) => Promise<void>;
+
+const realSleep: Sleep = (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds));
+
+/**
+ * The smart doors the member may operate, and the two door actions. Each action
+ * runs in two timed phases so the door screen can guide the member while the
+ * lock works; later events wait in the queue until an action has ended. Every
+ * handler ends with `DoorsLoaded` over the bloc's list.
+ */
+export class DoorsBloc extends EventStateMachine<DoorsEvent, DoorsState> {
+  /** The doors of the last fetch; a fetch starts a new list and fills it as it decodes. */
+  allDoors: Door[] = [];
+
+  private readonly sleep: Sleep;
+
+  constructor(options: { sleep?: Sleep } = {}) {
+    super(new DoorsLoaded([]));
+    this.sleep = options.sleep ?? realSleep;
+  }
+
+  /** Forgets the doors whenever the member signs out; gives the unsubscribe function. */
+  resetOnSignOut(subscribe: SignOutSubscription): () => void {
+    return subscribe(() => this.add(new ResetDoors()));
+  }
+
+  protected async *mapEventToState(event: DoorsEvent): AsyncGenerator<DoorsState, void, void> {
+    if (event instanceof FetchDoors) {
+      yield* this.fetchDoors(event);
+    } else if (event instanceof OpenDoor) {
+      yield* this.doorAction(event, new DoorIsOpeningOne(), new DoorIsOpeningTwo());
+    } else if (event instanceof LockDoor) {
+      yield* this.doorAction(event, new DoorIsLockingOne(), new DoorIsLockingTwo());
+    } else if (event instanceof ResetDoors) {
+      this.allDoors = [];
+      yield new DoorsLoaded(this.allDoors);
+    }
+  }
+
+  private async *fetchDoors(event: FetchDoors): AsyncGenerator<DoorsState, void, void> {
+    yield new DoorsLoading();
+    const doors: Door[] = [];
+    this.allDoors = doors;
+    try {
+      await addBreadcrumb('Load doors', CATEGORY);
+      const reply = await ApiClient.getRequest(event._url);
+      if (!reply) {
+        yield new DoorsError(COULD_NOT_FETCH_DOORS);
+      } else {
+        // Decoded before the status is judged: a refused reply that still lists doors fills the list.
+        for (const record of readPayloadList(reply.body)) doors.push(Door.fromJson(record));
+        yield isSuccessStatus(reply.statusCode) ? new DoorsLoaded(doors) : new DoorsError(COULD_NOT_FETCH_DOORS);
+      }
+    } catch (error) {
+      await reportFailure(error);
+      yield new DoorsError(caughtErrorText(error));
+    }
+    yield new DoorsLoaded(doors);
+  }
+
+  private async *doorAction(
+    event: DoorAction,
+    phaseOne: DoorsState,
+    phaseTwo: DoorsState,
+  ): AsyncGenerator<DoorsState, void, void> {
+    const doors = this.allDoors;
+    yield phaseOne;
+    let outcome: DoorsState;
+    try {
+      await addBreadcrumb('Opening door', CATEGORY);
+      const reply: ApiReply | null = await ApiClient.postJsonRequest(event._url, EMPTY_OBJECT);
+      await this.sleep(event.durationOne);
+      yield phaseTwo;
+      await this.sleep(event.durationTwo);
+      outcome = reply && isSuccessStatus(reply.statusCode) ? new DoorsLoaded(doors) : new DoorsError(COULD_NOT_OPEN_DOOR);
+    } catch (error) {
+      await reportFailure(error);
+      outcome = new DoorsError(caughtErrorText(error));
+    }
+    yield outcome;
+    yield new DoorsLoaded(doors);
+  }
+}
