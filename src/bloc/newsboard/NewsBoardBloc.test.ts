@@ -5,6 +5,7 @@ import {
   CreateLike,
   CreatePost,
   CreateThread,
+  CreateThreadWithAttachments,
   CreateUnlike,
   DeletePost,
   EditPost,
@@ -196,6 +197,36 @@ describe('creating and editing', () => {
   ])('a reply with %s gives NewsBoardError', async (_, reply, reports) => {
     context.server.on('POST /api/v2/board/threads/', reply);
     const states = await statesAfter(new NewsBoardBloc(), new CreateThread({ title: 'a', content: 'b' }));
+    expect(names(states)).toEqual(['NewsBoardLoading', 'NewsBoardError']);
+    expect(blocReports()).toHaveLength(reports);
+  });
+
+  test('a thread with attachments goes through the board upload with its fields and files', async () => {
+    context.server.on('POST /api/v2/board/threads/', { status: 201, body: created });
+    const files = [
+      { uri: 'data:text/plain;base64,Zmlyc3Q=', name: 'notes.txt' },
+      { uri: 'data:image/png;base64,iVBORw0KGgo=', name: 'photo.png' },
+    ];
+    const states = await statesAfter(
+      new NewsBoardBloc(),
+      new CreateThreadWithAttachments({ title: 'Hi', content: 'See files' }, files),
+    );
+    expect(names(states)).toEqual(['NewsBoardLoading', 'NewsBoardPostCreated']);
+    const body = context.server.requests[0].body;
+    expect(body.match(/name="attachment"; filename="[^"]+"/g)).toEqual([
+      'name="attachment"; filename="notes.txt"',
+      'name="attachment"; filename="photo.png"',
+    ]);
+    expect(body).toContain('See files');
+    expect(context.reporter.breadcrumbs.at(-1)?.message).toBe('Create thread with attachment');
+  });
+
+  test.each([
+    ['an empty reply text counts as no response', () => Promise.resolve(''), 0],
+    ['a failed upload is reported', () => Promise.reject(new Error('File gone')), 1],
+  ])('%s and gives NewsBoardError', async (_, upload, reports) => {
+    jest.spyOn(ApiClient, 'postMultipartRequestForCommunityBoard').mockImplementationOnce(upload);
+    const states = await statesAfter(new NewsBoardBloc(), new CreateThreadWithAttachments({ title: 'a', content: 'b' }, []));
     expect(names(states)).toEqual(['NewsBoardLoading', 'NewsBoardError']);
     expect(blocReports()).toHaveLength(reports);
   });
