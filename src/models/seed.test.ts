@@ -1,0 +1,159 @@
+/**
+ * The dev-backend's seed records must be exactly what the app's readers accept:
+ * every file is read here record by record, as the server hands it out.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { Post } from './board/Post';
+import { Chat } from './chat/Chat';
+import { GroupChat } from './chat/GroupChat';
+import { isJsonObject, type JsonObject } from './common/json';
+import { Company } from './company/Company';
+import { Event } from './event/Event';
+import { News } from './news/News';
+import { Notification } from './notification/Notification';
+import { NotificationType } from './notification/NotificationType';
+import { Door } from './rooms/Door';
+import { Location } from './rooms/Location';
+import { Room } from './rooms/Room';
+import { User } from './user/User';
+
+const SEED_DIR = path.join(__dirname, '..', '..', 'dev-backend', 'data', 'seed');
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+const cache = new Map<string, JsonObject[]>();
+
+/** The records of one seed file; every file is a list of records. */
+function seed(name: string): JsonObject[] {
+  let records = cache.get(name);
+  if (!records) {
+    const value: unknown = JSON.parse(fs.readFileSync(path.join(SEED_DIR, `${name}.json`), 'utf8'));
+    if (!Array.isArray(value) || !value.every(isJsonObject)) throw new Error(`${name}.json is not a list of records`);
+    records = value;
+    cache.set(name, records);
+  }
+  return records;
+}
+
+/** A company as it sits in a member record: without members and representative. */
+function companyOf(member: JsonObject): JsonObject {
+  const company = seed('companies').find((item) => item.company_id === member.company_id);
+  if (!company) throw new Error(`No company ${String(member.company_id)} for ${String(member.email)}`);
+  const { users: _users, representative_user: _representative, ...rest } = company;
+  return rest;
+}
+
+function memberWithCompany(uuid: unknown): JsonObject {
+  const member = seed('users').find((item) => item.uuid === uuid);
+  if (!member) throw new Error(`No member ${String(uuid)}`);
+  return { ...member, company: companyOf(member) };
+}
+
+function profileOf(profile: JsonObject, bookedDesk: unknown = profile.booked_desk): User {
+  return User.fromJsonWithLocation(
+    memberWithCompany(profile.uuid),
+    seed('locations'),
+    profile.upcoming_bookings,
+    profile.starred_items,
+    profile.permissions,
+    bookedDesk,
+    profile.free_desks,
+    profile.all_desks,
+  );
+}
+
+function budgetNumbers(company: JsonObject): unknown[] {
+  return ['booking_usage', 'booking_usage_velmo'].flatMap((key) => {
+    const usage = company[key];
+    if (!isJsonObject(usage)) throw new Error(`${String(company.name)} lacks "${key}"`);
+    return [usage.hours_left_for_bookings, usage.allowed_hours];
+  });
+}
+
+const readers: Record<string, (record: JsonObject) => unknown> = {
+  users: (record) => [User.fromJsonWithoutCompany(record), User.fromJson({ ...record, company: companyOf(record) })],
+  companies: (record) => {
+    for (const value of budgetNumbers(record)) {
+      if (value !== null && typeof value !== 'number') throw new Error(`a budget of ${String(record.name)} is no number`);
+    }
+    return [Company.fromJson(record), Company.fromJsonWithOutUsers(record)];
+  },
+  events: Event.fromJson,
+  news: News.fromJson,
+  threads: Post.fromJson,
+  chats: Chat.fromJson,
+  groupchats: (record) => [GroupChat.fromJson(record), GroupChat.fromJsonWithLastMessage(record, record)],
+  notifications: Notification.fromJson,
+  rooms: Room.fromJson,
+  doors: Door.fromJson,
+  locations: Location.fromJson,
+  member_profiles: (record) => profileOf(record),
+  // A desk is read where the profile names it as the member's booked desk.
+  desks: (record) => {
+    const user = profileOf(seed('member_profiles')[0], record);
+    if (user.desk?.uuid !== record.uuid) throw new Error(`desk ${String(record.name)} did not read`);
+    return user.desk;
+  },
+};
+
+const files = fs
+  .readdirSync(SEED_DIR)
+  .filter((name) => name.endsWith('.json'))
+  .map((name) => name.slice(0, -'.json'.length));
+
+test('every seed file has a reader', () => {
+  expect(files.filter((name) => !(name in readers))).toEqual([]);
+});
+
+test.each(files.filter((name) => name in readers))('%s.json reads through the model readers', (name) => {
+  const records = seed(name);
+  expect(records.length).toBeGreaterThan(0);
+  records.forEach((record, index) => {
+    try {
+      readers[name](record);
+    } catch (error) {
+      throw new Error(`${name}.json[${index}]: ${(error as Error).message}`);
+    }
+  });
+});
+
+test('the demo member exists and has a full profile', () => {
+  const profile = seed('member_profiles').find(
+    (item) => item.uuid === seed('users').find((user) => user.email === 'demo@brenmark.example')?.uuid,
+  );
+  expect(profile).toBeDefined();
+  const demo = profileOf(profile!);
+  expect(demo.company).not.toBeNull();
+  expect(demo.location?.name).toBe('Brenmark Works');
+  expect(demo.upcomingBookings?.length).toBeGreaterThan(0);
+  expect(demo.starredItems?.map((item) => item.constructor)).toEqual(expect.arrayContaining([News, Event, Post]));
+  expect(demo.checkIfUserHasPermission('rooms.view_room')).toBe(true);
+});
+
+test('members, companies and references fit together', () => {
+  const users = seed('users');
+  for (const user of users) {
+    expect(String(user.uuid)).toMatch(UUID);
+    expect(seed('member_profiles').some((profile) => profile.uuid === user.uuid)).toBe(true);
+  }
+  for (const company of seed('companies')) {
+    const members = (company.users as JsonObject[]).map((member) => member.uuid);
+    expect(members).toEqual(users.filter((user) => user.company_id === company.company_id).map((user) => user.uuid));
+  }
+  for (const group of seed('groupchats')) {
+    for (const uuid of group.participantUUIDS as string[]) expect(users.some((user) => user.uuid === uuid)).toBe(true);
+  }
+});
+
+test('the last names sort differently by code unit than without case', () => {
+  const names = seed('users').map((user) => String(user.last_name));
+  const byCodeUnit = [...names].sort();
+  const byLetter = [...names].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase()));
+  expect(byCodeUnit).not.toEqual(byLetter);
+});
+
+test('the notifications cover every kind', () => {
+  const kinds = new Set(seed('notifications').map((record) => Notification.fromJson(record).type));
+  expect([...kinds].sort()).toEqual([...NotificationType.values].sort());
+});
