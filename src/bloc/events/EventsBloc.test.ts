@@ -120,4 +120,5 @@ test.each([
 test('a fetch without response gives EventsError', async () => {
   const states = await withUnreachableServer(t.server.url, () => statesAfter(new EventsBloc(), new FetchEvents(INFO)));
   expect(names(states)).toEqual(['EventsLoading', 'EventsError']);
+  expect(t.reporter.errors).toHaveLength(1); // the client's, of the refused connection
 });

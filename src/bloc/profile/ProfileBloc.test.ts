@@ -134,6 +134,8 @@ describe('FetchProfile', () => {
   ] as [string, () => ProfileEvent][])('%s without response gives ProfileError', async (_name, makeEvent) => {
     const states = await withUnreachableServer(t.server.url, () => statesAfter(new ProfileBloc(), makeEvent()));
     expect(names(states)).toEqual(['ProfileLoading', 'ProfileError']);
+    // One report: the client's of the refused connection, or the upload's raised failure.
+    expect(t.reporter.errors).toHaveLength(1);
   });
 });
 

@@ -1,3 +1,5 @@
+import net, { type AddressInfo } from 'node:net';
+
 import { RecordingReporter, setSentryReporter } from '../../services/reporting/reporter';
 import { startStubServer, type StubServer } from '../../testing/stubServer';
 // Not a React hook, whatever its name says.
@@ -24,9 +26,22 @@ export function setUpBlocTestServer(): { readonly server: StubServer; readonly r
   return context;
 }
 
-/** Runs `body` while requests go to a port where nothing listens: every request gets no response. */
+/** The address of a port on this machine where nothing listens: connections are refused. */
+async function refusingAddress(): Promise<string> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
+
+/**
+ * Runs `body` while requests go to a port where nothing listens, so every plain
+ * request gets no response (the client reports the refused connection once).
+ * Port 9 would not do: fetch refuses it as a bad port and raises instead.
+ */
 export async function withUnreachableServer<T>(serverUrl: string, body: () => Promise<T>): Promise<T> {
-  pointAppAt('http://127.0.0.1:9');
+  pointAppAt(await refusingAddress());
   try {
     return await body();
   } finally {

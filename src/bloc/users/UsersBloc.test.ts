@@ -55,6 +55,7 @@ test.each([
 test('no response gives UsersError', async () => {
   const states = await withUnreachableServer(t.server.url, () => statesAfter(new UsersBloc(), new FetchUsers(USERS)));
   expect(names(states)).toEqual(['UsersLoading', 'UsersError']);
+  expect(t.reporter.errors).toHaveLength(1); // the client's, of the refused connection
 });
 
 test('two fetches of the same members publish every state', async () => {
