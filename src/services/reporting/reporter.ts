@@ -56,3 +56,5 @@ export class RecordingReporter implements ErrorReporter {
     this.breadcrumbs.push({ message, category });
   }
 }
+
+export { FILTERED, isSecretKey, scrubObject, scrubSecrets } from './scrub';
