@@ -1,0 +1,130 @@
+import { deviceInfo, type DeviceInfo } from '../platform/deviceInfo';
+import { loadEnvironment } from '../platform/environment';
+import { preferences, type Preferences } from '../platform/preferences';
+import { pushMessaging, type PushMessaging } from '../platform/push';
+import { ApiClient } from '../services/api/ApiClient';
+import { AuthenticationService } from '../services/api/AuthenticationService';
+import { setSentryReporter, type ErrorReporter } from '../services/reporting/reporter';
+import { StatisticReporter } from '../services/reporting/StatisticReporter';
+import { PushNotificationsManager } from '../utilities/PushNotificationsManager';
+import { createAppBlocs, type AppBlocs } from './appBlocs';
+import { handleUncaughtError, installGuardedZone } from './guardedZone';
+import { appVersionInfo } from './versionInfo';
+
+export const HAS_LAUNCHED_ONCE_KEY = 'hasLaunchedOnce';
+
+/** What start-up talks to; tests hand in fakes and a recorder. */
+export interface StartupServices {
+  deviceInfo: DeviceInfo;
+  preferences: Preferences;
+  push: PushMessaging;
+  /** The raw text of the environment file (null when the build had none). */
+  environmentText?: string | null;
+  createReporter: () => ErrorReporter & { setupSentry(): Promise<void> };
+  createBlocs: () => AppBlocs;
+  pushManager: () => Pick<PushNotificationsManager, 'init'>;
+  registerFCMToken: () => void;
+  reportAppStart: (deviceId: string) => Promise<unknown>;
+  installGuardedZone: () => void;
+  /** Each step's name as it starts, for tests of the order. */
+  trace?: (step: string) => void;
+}
+
+export function defaultStartupServices(): StartupServices {
+  return {
+    deviceInfo: deviceInfo(),
+    preferences: preferences(),
+    push: pushMessaging(),
+    createReporter: () => {
+      // Loaded here so that importing start-up does not start the tracker's SDK timers.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { SentryReporter } = require('../services/reporting/SentryReporter') as typeof import('../services/reporting/SentryReporter');
+      return new SentryReporter();
+    },
+    createBlocs: () => createAppBlocs(),
+    pushManager: () => PushNotificationsManager.instance(),
+    registerFCMToken: () => PushNotificationsManager.registerFCMToken(),
+    reportAppStart: (deviceId) => StatisticReporter.reportAppStart(deviceId),
+    installGuardedZone: () => installGuardedZone(),
+  };
+}
+
+/** The process entry point: platform services, the environment file, then `run`. */
+export async function main(services: StartupServices = defaultStartupServices()): Promise<AppBlocs> {
+  const trace = services.trace ?? (() => {});
+  StatisticReporter.setClient(ApiClient);
+  // The toolkit is ready once the root component is registered; nothing to wait for here.
+  trace('push.initialize');
+  await services.push.initialize();
+  trace('loadEnvironment');
+  if (services.environmentText !== undefined) loadEnvironment(services.environmentText);
+  else loadEnvironment();
+  return run(services);
+}
+
+/** The body of start-up, each step waited for before the next. */
+export async function run(services: StartupServices): Promise<AppBlocs> {
+  const trace = services.trace ?? (() => {});
+
+  trace('getVersionNumber');
+  const version = services.deviceInfo.appVersion();
+  const build = services.deviceInfo.buildNumber();
+  AuthenticationService.appVersion = version;
+  AuthenticationService.buildNumber = build;
+  appVersionInfo.versionToDisplay = `${version}(${build})`;
+
+  trace('getDeviceInfo');
+  AuthenticationService.deviceID = (await services.deviceInfo.deviceId()) ?? '';
+
+  trace('checkForFirstLaunch');
+  if (!(await hasLaunchedOnce(services.preferences))) {
+    trace('registerFCMToken');
+    services.registerFCMToken();
+  }
+
+  trace('installGuardedZone');
+  services.installGuardedZone();
+  try {
+    trace('setupSentryReporter');
+    const reporter = services.createReporter();
+    setSentryReporter(reporter);
+    await reporter.setupSentry();
+
+    trace('createBlocs');
+    const blocs = services.createBlocs();
+
+    trace('handBlocsToPushManager');
+    PushNotificationsManager.chatsBloc = blocs.chatsBloc;
+    PushNotificationsManager.profileBloc = blocs.profileBloc;
+    PushNotificationsManager.newsBloc = blocs.newsBloc;
+    PushNotificationsManager.eventBloc = blocs.eventsBloc;
+    PushNotificationsManager.usersBloc = blocs.usersBloc;
+    PushNotificationsManager.companiesBloc = blocs.companiesBloc;
+    PushNotificationsManager.notificationBloc = blocs.notificationBloc;
+
+    trace('pushManager.init');
+    await services.pushManager().init();
+
+    trace('setBackgroundMessageHandler');
+    services.push.setBackgroundMessageHandler(PushNotificationsManager.firebaseMessagingBackgroundHandler);
+
+    trace('reportAppStart');
+    await services.reportAppStart(AuthenticationService.deviceID);
+
+    trace('showAppFrame');
+    return blocs;
+  } catch (error) {
+    handleUncaughtError(error);
+    throw error;
+  }
+}
+
+/** False exactly once per installation: the first read stores the flag. */
+export async function hasLaunchedOnce(store: Preferences): Promise<boolean> {
+  const stored = await store.getBool(HAS_LAUNCHED_ONCE_KEY);
+  if (stored === null) {
+    await store.setBool(HAS_LAUNCHED_ONCE_KEY, true);
+    return false;
+  }
+  return true;
+}
