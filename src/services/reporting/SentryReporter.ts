@@ -125,6 +125,8 @@ function warn(text: string): void {
   if (typeof __DEV__ !== 'undefined' && __DEV__) console.warn(scrubSecrets(text));
 }
 
+const SDK_GLOBAL_HANDLERS = ['ReactNativeErrorHandlers', 'GlobalHandlers'];
+
 /**
  * Reports errors and breadcrumbs to Sentry. Every report carries the reported user
  * and the device map; secrets are scrubbed from every event and breadcrumb before
@@ -145,6 +147,10 @@ export class SentryReporter implements ErrorReporter {
       enableAutoSessionTracking: true,
       sessionTrackingIntervalMillis: 60_000,
       debug: false,
+      // Uncaught errors reach the reporter through the app's guarded zone; the SDK's
+      // own global handlers would report each of them a second time.
+      integrations: (defaults) =>
+        defaults.filter((integration) => !SDK_GLOBAL_HANDLERS.includes(integration.name)),
       beforeSend: (event) => scrubEvent(event),
       beforeBreadcrumb: (breadcrumb) => scrubEvent(breadcrumb),
     });
