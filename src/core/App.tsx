@@ -1,9 +1,80 @@
-import { Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { StateScopeGroup } from '../platform/blocReact';
+import { ImageDialogHost } from '../utilities/ImageDialogEnlarger';
+import { ToastHost } from '../utilities/NotificationService';
+import { scopeOrder, type AppBlocs } from './appBlocs';
+import { AppFrame } from './AppFrame';
+import { RootErrorBoundary } from './RootErrorBoundary';
+import { main } from './run';
+
+/** Start-up runs once per process, however often React mounts the root. */
+let startup: Promise<AppBlocs> | null = null;
+
+function startOnce(): Promise<AppBlocs> {
+  startup ??= main();
+  return startup;
+}
+
+type Started = { blocs: AppBlocs } | { error: Error } | null;
+
+/** The app's root view: start-up, then the frame inside the scopes of the eleven blocs. */
 export default function App() {
+  const [started, setStarted] = useState<Started>(null);
+  useEffect(() => {
+    let live = true;
+    startOnce().then(
+      (blocs) => live && setStarted({ blocs }),
+      (error: unknown) => live && setStarted({ error: error instanceof Error ? error : new Error(String(error)) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (started === null) return <View style={styles.starting} />;
+  if ('error' in started) return <StartupErrorPage error={started.error} />;
+  return <AppRoot blocs={started.blocs} />;
+}
+
+function AppRoot({ blocs }: { blocs: AppBlocs }) {
+  const scopes = useMemo(() => scopeOrder(blocs), [blocs]);
   return (
-    <View>
-      <Text>Corvel Club</Text>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StateScopeGroup blocs={scopes}>
+          <RootErrorBoundary>
+            <AppFrame />
+          </RootErrorBoundary>
+          <ImageDialogHost />
+          <ToastHost />
+        </StateScopeGroup>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Start-up could not run (for instance, the environment file is missing): say why. */
+function StartupErrorPage({ error }: { error: Error }) {
+  return (
+    <View style={styles.errorPage}>
+      <Text allowFontScaling={false} style={styles.errorTitle}>
+        The app could not start
+      </Text>
+      <Text allowFontScaling={false} style={styles.errorText}>
+        {error.message}
+      </Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  starting: { flex: 1, backgroundColor: '#F8F8F8' },
+  errorPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#F8F8F8' },
+  errorTitle: { fontSize: 18, fontWeight: '600', marginBottom: 12, color: '#000000' },
+  errorText: { fontSize: 14, color: '#000000', textAlign: 'center' },
+});

@@ -1,0 +1,54 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+
+import { LoginArguments } from './arguments';
+import { navigationRef } from './navigation';
+import { installSignInRootPage, runPendingNavigations } from './routes/AppRouter';
+import { listenForIncomingLinks } from './routes/incomingLinks';
+import { pageAnimation } from './routes/pageAnimation';
+import { PageScreen } from './routes/PageHost';
+import { ROUTE_NAMES, rootPage, UNNAMED_PAGE_SCREEN } from './routes/routeTable';
+
+const Stack = createNativeStackNavigator();
+
+/** The stack's home page: the root page, which shows the guest main screen to a visitor. */
+const HOME_SCREEN = '__home';
+
+function HomePage() {
+  const [page] = useState(() => rootPage(new LoginArguments(false)));
+  return page;
+}
+
+const documentTitle = { formatter: () => 'Corvel Club' };
+
+/**
+ * The app's navigator: a native stack whose screens are the route names of the
+ * route table (plus one for pages without a name), on the app's navigation
+ * reference. Every page brings its own app bar. Start-up mounts it inside the
+ * scopes of the app-wide blocs.
+ */
+export function AppFrame() {
+  useEffect(() => {
+    const uninstall = installSignInRootPage();
+    const stopLinks = listenForIncomingLinks();
+    return () => {
+      stopLinks();
+      uninstall();
+    };
+  }, []);
+  return (
+    <NavigationContainer ref={navigationRef} onReady={runPendingNavigations} documentTitle={documentTitle}>
+      <Stack.Navigator
+        initialRouteName={HOME_SCREEN}
+        screenOptions={{ headerShown: false, animation: pageAnimation, presentation: 'card' }}
+      >
+        <Stack.Screen name={HOME_SCREEN} component={HomePage} />
+        {ROUTE_NAMES.map((name) => (
+          <Stack.Screen key={name} name={name} component={PageScreen} />
+        ))}
+        <Stack.Screen name={UNNAMED_PAGE_SCREEN} component={PageScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
