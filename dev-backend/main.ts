@@ -1,0 +1,42 @@
+import { startDevBackend } from './server';
+
+function usage(): never {
+  console.error('Usage: tsx dev-backend/main.ts [--port <number>] [--seed <folder>]');
+  process.exit(2);
+}
+
+function parseArgs(argv: string[]): { port: number; seedDir?: string } {
+  let port = 18090;
+  let seedDir: string | undefined;
+  for (let index = 0; index < argv.length; index += 1) {
+    const arg = argv[index];
+    const value = argv[index + 1];
+    if (arg === '--port' && value !== undefined) {
+      port = Number(value);
+      if (!Number.isInteger(port) || port < 0 || port > 65535) usage();
+      index += 1;
+    } else if (arg === '--seed' && value !== undefined) {
+      seedDir = value;
+      index += 1;
+    } else {
+      usage();
+    }
+  }
+  return { port, seedDir };
+}
+
+async function main(): Promise<void> {
+  const { port, seedDir } = parseArgs(process.argv.slice(2));
+  const backend = await startDevBackend({ port, seedDir });
+  console.log(`dev-backend listening on ${backend.url} (chat socket ${backend.chatUrl})`);
+  const stop = () => {
+    void backend.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

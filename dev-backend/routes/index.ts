@@ -1,0 +1,18 @@
+// Every route module of dev-backend, one line each, sorted by name. A module
+// exports `register` (a `RegisterRoutes`) that adds its endpoints to the router.
+export { register as attendance } from './attendance';
+export { register as auth } from './auth';
+export { register as bookmarks } from './bookmarks';
+export { register as chats } from './chats';
+export { register as companies } from './companies';
+export { register as desks } from './desks';
+export { register as doors } from './doors';
+export { register as info } from './info';
+export { register as me } from './me';
+export { register as news } from './news';
+export { register as newsboard } from './newsboard';
+export { register as notifications } from './notifications';
+export { register as profile } from './profile';
+export { register as rooms } from './rooms';
+export { register as statistics } from './statistics';
+export { register as users } from './users';
