@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Image,
-  Keyboard,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -109,9 +108,10 @@ export function SignInPage({ controller, failed, email, authService }: SignInPag
         <ScrollView
           style={styles.fill}
           contentContainerStyle={styles.scrollContent}
+          // A tap that no button or field takes closes the keyboard; one that does keeps it.
           keyboardShouldPersistTaps="handled"
         >
-          <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+          <View style={styles.body}>
             <AppText style={styles.welcome}>Welcome Back</AppText>
             <AppText style={styles.missedYou}>We already missed you.</AppText>
             {failed ? <AppText style={styles.failure}>{SIGN_IN_FAILED_TEXT}</AppText> : null}
@@ -180,7 +180,7 @@ export function SignInPage({ controller, failed, email, authService }: SignInPag
                 Forgot Password
               </AppText>
             </View>
-          </Pressable>
+          </View>
         </ScrollView>
       </KeyboardAvoidingView>
     </View>
