@@ -1,7 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
+import { appColors } from '../utilities/constants';
 import { LoginArguments } from './arguments';
 import { navigationRef } from './navigation';
 import { installSignInRootPage, runPendingNavigations } from './routes/AppRouter';
@@ -22,6 +23,18 @@ function HomePage() {
 
 const documentTitle = { formatter: () => 'Corvel Club' };
 
+/** Page background, bars and accent of the app's theme. */
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: appColors.accent,
+    background: appColors.background,
+    card: appColors.white,
+    text: appColors.black,
+  },
+};
+
 /**
  * The app's navigator: a native stack whose screens are the route names of the
  * route table (plus one for pages without a name), on the app's navigation
@@ -38,7 +51,12 @@ export function AppFrame() {
     };
   }, []);
   return (
-    <NavigationContainer ref={navigationRef} onReady={runPendingNavigations} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      onReady={runPendingNavigations}
+      documentTitle={documentTitle}
+    >
       <Stack.Navigator
         initialRouteName={HOME_SCREEN}
         screenOptions={{ headerShown: false, animation: pageAnimation, presentation: 'card' }}
