@@ -284,7 +284,7 @@ describe('what a navigation records', () => {
 });
 
 describe('names outside the table', () => {
-  test.each(['unknown_route', 'Settings', 'settings/', '', '/desk/abc/'])(
+  test.each(['unknown_route', 'Settings', 'settings/', '', '/desk/abc/', 'toString', '__page'])(
     'the unknown name "%s" opens the error page and records nothing',
     (name) => {
       const route = generateRoute(name);
