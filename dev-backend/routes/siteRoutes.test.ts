@@ -1,0 +1,219 @@
+// The desks, rooms, doors, companies, board and chats blocs against the started
+// dev-backend with its demo data.
+import { ChatsBloc } from '../../src/bloc/chats/ChatsBloc';
+import { CreateGroupChat, EditGroupChat, FetchChats, LeaveGroupChat } from '../../src/bloc/chats/events';
+import type { ChatsLoaded, GroupChatCreated } from '../../src/bloc/chats/states';
+import { CompaniesBloc } from '../../src/bloc/companies/CompaniesBloc';
+import { AddCanTag, ChangeCompanyInformation, FetchCompanies, PostLogo, RemoveCanTag } from '../../src/bloc/companies/events';
+import { DesksBloc } from '../../src/bloc/desks/DesksBloc';
+import { BookDesk, CancelDeskBooking } from '../../src/bloc/desks/events';
+import type { DesksError } from '../../src/bloc/desks/states';
+import { DoorsBloc } from '../../src/bloc/doors/DoorsBloc';
+import { FetchDoors, LockDoor, OpenDoor } from '../../src/bloc/doors/events';
+import { NewsBoardBloc } from '../../src/bloc/newsboard/NewsBoardBloc';
+import {
+  CreateLike,
+  CreatePost,
+  CreateThread,
+  CreateThreadWithAttachments,
+  CreateUnlike,
+  DeletePost,
+  FetchNewsBoard,
+  FetchNewsBoardWithLimitAndOffset,
+} from '../../src/bloc/newsboard/events';
+import type { NewsBoardPostCreated } from '../../src/bloc/newsboard/states';
+import { RoomsBloc } from '../../src/bloc/rooms/RoomsBloc';
+import { BookRoom, DeleteBooking, EditBooking, FetchRooms } from '../../src/bloc/rooms/events';
+import type { RoomsError, RoomsLoaded } from '../../src/bloc/rooms/states';
+import { GroupChat } from '../../src/models/chat/GroupChat';
+import { Door } from '../../src/models/rooms/Door';
+import { RecordingReporter, setSentryReporter } from '../../src/services/reporting/reporter';
+import { names, statesAfter } from '../../src/testing/blocTesting';
+// Not a React hook, whatever its name says.
+import { signInForTests, useTestEnvironment as pointAppAt } from '../../src/testing/testEnvironment';
+import { startDevBackend, type DevBackend } from '../server';
+import { signIn } from '../testSupport';
+
+let backend: DevBackend;
+let member: { token: string; uuid: string };
+
+beforeAll(async () => {
+  backend = await startDevBackend({ port: 0 });
+  pointAppAt(backend.url);
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.reset();
+  setSentryReporter(new RecordingReporter());
+  member = await signIn(backend);
+  signInForTests(member.token, member.uuid);
+});
+
+const ROOMS = '/api/v2/rooms/';
+const ATLAS = 3;
+const form = (start: string, end: string) => ({ start, end, room_id: String(ATLAS), description: 'Planning' });
+
+async function rooms(bloc = new RoomsBloc()): Promise<RoomsLoaded> {
+  const states = await statesAfter(bloc, new FetchRooms(ROOMS));
+  expect(names(states)).toEqual(['RoomsLoading', 'RoomsLoaded']);
+  return states[1] as RoomsLoaded;
+}
+
+const budgets = (loaded: RoomsLoaded) => [
+  loaded.hoursLeft,
+  loaded.allowedHours,
+  loaded.specialRoomHoursLeft,
+  loaded.specialRoomAllowedHours,
+];
+
+describe('rooms', () => {
+  test('the rooms come with the company budgets written as the server writes them', async () => {
+    const loaded = await rooms();
+    expect(loaded.rooms.map((room) => room.name)).toContain('Velmo');
+    expect(budgets(loaded)).toEqual(['12.5', '40.0', '1.5', '4.0']);
+  });
+
+  test('a booking takes its hours from the budget, a second one at that time conflicts, deleting gives them back', async () => {
+    const bloc = new RoomsBloc();
+    const booked = await statesAfter(bloc, new BookRoom(form('2027-02-01 09:00:00.000', '2027-02-01 11:00:00.000'), ATLAS));
+    expect(names(booked)).toEqual(['RoomsLoading', 'RoomBooked']);
+    const after = await rooms(bloc);
+    expect(budgets(after)[0]).toBe('10.5');
+    const atlas = after.rooms.find((room) => room.roomId === ATLAS)!;
+    const booking = atlas.bookings!.find((item) => item.description === 'Planning')!;
+
+    const conflict = await statesAfter(bloc, new BookRoom(form('2027-02-01 10:00:00.000', '2027-02-01 10:30:00.000'), ATLAS));
+    expect((conflict[1] as RoomsError).message).toBe('Conflicting bookings');
+
+    const moved = await statesAfter(bloc, new EditBooking(form('2027-02-01 09:00:00.000', '2027-02-01 12:00:00.000'), ATLAS, booking.uuid!));
+    expect(names(moved)).toEqual(['RoomsLoading', 'RoomBooked']);
+    expect(budgets(await rooms(bloc))[0]).toBe('9.5');
+
+    expect(names(await statesAfter(bloc, new DeleteBooking(ATLAS, booking.uuid!)))).toEqual(['RoomsLoading', 'RoomBooked']);
+    expect(budgets(await rooms(bloc))[0]).toBe('12.5');
+  });
+
+  test.each([
+    ['more hours than are left', new BookRoom(form('2027-02-01 08:00:00.000', '2027-02-01 22:00:00.000'), ATLAS), 'Not enough booking hours left.'],
+    ['another member’s booking', new DeleteBooking(ATLAS, 'eeb5ed34-f0c4-5dbb-ae67-3e546f8368a3'), 'You can only change your own bookings.'],
+  ])('%s is refused with the server text', async (_, event, text) => {
+    const states = await statesAfter(new RoomsBloc(), event);
+    expect((states[1] as RoomsError).message).toBe(text);
+  });
+});
+
+describe('desks', () => {
+  test('a free desk is booked once, a taken one is refused, and the booking is cancelled', async () => {
+    const bloc = new DesksBloc();
+    const desk1 = 'b4825aa2-c8e6-5490-84e7-b65cb7dbfd71';
+    expect(names(await statesAfter(bloc, new BookDesk(desk1)))).toEqual(['DesksLoading', 'DeskBooked']);
+    const taken = await statesAfter(new DesksBloc(), new BookDesk('3a1fc349-c248-58bb-86f0-16e698de45cc'));
+    expect((taken[1] as DesksError).message).toBe('Desk already booked.');
+    expect(names(await statesAfter(bloc, CancelDeskBooking.forDesk(desk1)))).toEqual(['DesksLoading', 'DeskCancelled']);
+    expect(names(await statesAfter(bloc, CancelDeskBooking.forDesk(desk1)))).toEqual(['DesksLoading', 'DesksError']);
+  });
+});
+
+describe('doors', () => {
+  test('the doors load and both actions go through; an unknown door fails', async () => {
+    const bloc = new DoorsBloc({ sleep: () => Promise.resolve() });
+    await statesAfter(bloc, new FetchDoors('/api/v2/doorlock/doors/'));
+    expect(bloc.allDoors.map((door) => door.name)).toContain('Main entrance');
+    const door = bloc.allDoors[0];
+    expect(names(await statesAfter(bloc, new OpenDoor(door, 0, 0)))).toEqual(['DoorIsOpeningOne', 'DoorIsOpeningTwo', 'DoorsLoaded']);
+    expect(names(await statesAfter(bloc, new LockDoor(door, 0, 0)))).toEqual(['DoorIsLockingOne', 'DoorIsLockingTwo', 'DoorsLoaded']);
+    const unknown = await statesAfter(bloc, new OpenDoor(new Door({ uuid: 'no-such-door' }), 0, 0));
+    expect(names(unknown)).toEqual(['DoorIsOpeningOne', 'DoorIsOpeningTwo', 'DoorsError', 'DoorsLoaded']);
+  });
+});
+
+describe('companies', () => {
+  test('partners and startups, a changed name, tags and a logo of the own company', async () => {
+    const bloc = new CompaniesBloc();
+    await statesAfter(bloc, new FetchCompanies());
+    expect(bloc.companies!.every((company) => company.isCorporate)).toBe(true);
+    expect(bloc.startUps!.length + bloc.companies!.length).toBe(bloc.allCompanies!.length);
+
+    await statesAfter(bloc, new ChangeCompanyInformation({ display_name: 'Lumen', description: 'Light' }));
+    expect(bloc.allCompanies!.at(-1)).toMatchObject({ companyId: 4, displayName: 'Lumen' });
+
+    const own = bloc.allCompanies!.at(-1)!;
+    await statesAfter(bloc, new AddCanTag(own, { tag: 'Optics' }));
+    expect(own.canTags).toEqual(['Prototyping', 'Sensor design', 'Optics']);
+    await statesAfter(bloc, new RemoveCanTag(own, { tag: 'Prototyping', delete: 'true' }));
+    expect(own.canTags).toEqual(['Sensor design', 'Optics']);
+
+    await statesAfter(bloc, new PostLogo({ uri: 'data:image/png;base64,iVBORw0KGgo=', name: 'logo.png' }));
+    expect(bloc.allCompanies!.at(-1)!.logo).toMatch(/^\/media\/logos\/4-\d+-logo\.png$/);
+  });
+});
+
+describe('community board', () => {
+  test('threads newest first; a new thread, a comment, a like and deletions', async () => {
+    const bloc = new NewsBoardBloc();
+    await statesAfter(bloc, new FetchNewsBoard());
+    const times = bloc.threads!.map((thread) => thread.createdAt.epochMs);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    const count = bloc.threads!.length;
+
+    expect(await statesAfter(bloc, FetchNewsBoardWithLimitAndOffset.page(count))).toEqual([]);
+    expect(bloc.threads).toHaveLength(count);
+
+    const created = await statesAfter(bloc, new CreateThread({ title: 'Soldering', content: 'Anyone?' }));
+    const thread = (created[1] as NewsBoardPostCreated).post;
+    await statesAfter(bloc, new FetchNewsBoard());
+    expect(bloc.threads![0].uuid).toBe(thread.uuid);
+
+    const comment = await statesAfter(bloc, new CreatePost({ title: thread.uuid!, content: 'Me' }, thread.uuid!));
+    const commentUuid = (comment[1] as NewsBoardPostCreated).post.uuid!;
+    await statesAfter(bloc, new CreateLike(thread.uuid!));
+    await statesAfter(bloc, new FetchNewsBoard());
+    expect(bloc.threads![0].postings.map((post) => post.uuid)).toEqual([commentUuid]);
+    expect(bloc.threads![0].likes.map((like) => like.creator)).toEqual([member.uuid]);
+    expect(names(await statesAfter(bloc, new CreateUnlike(thread.uuid!)))).toEqual([]);
+
+    expect(names(await statesAfter(bloc, new DeletePost(commentUuid, true)))).toEqual(['NewsBoardLoading', 'NewsBoardLoaded']);
+    expect(bloc.threads![0].postings).toEqual([]);
+
+    const others = bloc.threads!.find((item) => item.creator.uuid !== member.uuid)!;
+    expect(names(await statesAfter(bloc, new DeletePost(others.uuid!, false)))).toEqual(['NewsBoardLoading', 'NewsBoardError']);
+    expect(bloc.threads).toContain(others);
+  });
+
+  test('a thread with attachments keeps their names and sizes', async () => {
+    const files = [{ uri: 'data:text/plain;base64,Zmlyc3Q=', name: 'notes.txt' }];
+    const states = await statesAfter(new NewsBoardBloc(), new CreateThreadWithAttachments({ title: 'Files', content: 'See' }, files));
+    expect((states[1] as NewsBoardPostCreated).post.attachments).toEqual([
+      { filename: 'notes.txt', filesize: 5, path: expect.stringMatching(/^\/media\/board\/.+-notes\.txt$/) },
+    ]);
+  });
+});
+
+describe('chats', () => {
+  test('the member’s chats and groups; a group is created, renamed and left', async () => {
+    const bloc = new ChatsBloc();
+    const fetched = await statesAfter(bloc, new FetchChats());
+    const kinds = (fetched[1] as ChatsLoaded).chats.map((item) => item.constructor.name);
+    expect(kinds.filter((kind) => kind === 'Chat')).toHaveLength(3);
+    expect(kinds.filter((kind) => kind === 'GroupChat')).toHaveLength(3);
+
+    const body = JSON.stringify({ name: 'Tea', participant_uuids: ['8a1d4c7e-2b5f-4a9c-8e3d-6f0b1a2c3d4e'] });
+    const created = (await statesAfter(bloc, new CreateGroupChat(body)))[1] as GroupChatCreated;
+    expect(created.group.participantUUIDS).toEqual([member.uuid, '8a1d4c7e-2b5f-4a9c-8e3d-6f0b1a2c3d4e']);
+
+    const rename = JSON.stringify({ name: 'Coffee', participant_uuids: ['8a1d4c7e-2b5f-4a9c-8e3d-6f0b1a2c3d4e'] });
+    await statesAfter(bloc, new EditGroupChat(rename, created.group.uuid!));
+    expect(bloc.groupChats.map((group) => group.name)).toEqual(['Coffee']);
+
+    expect(names(await statesAfter(bloc, new LeaveGroupChat(created.group.uuid!)))).toEqual(['ChatsLoading', 'GroupChatLeft', 'ChatsLoaded']);
+    expect(bloc.groupChats).toEqual([]);
+    const after = (await statesAfter(bloc, new FetchChats()))[1] as ChatsLoaded;
+    expect(after.chats.filter((item) => item instanceof GroupChat)).toHaveLength(3);
+  });
+
+  test('only the owner may change a group', async () => {
+    const body = JSON.stringify({ name: 'Mine now', participant_uuids: [] });
+    const states = await statesAfter(new ChatsBloc(), new EditGroupChat(body, 'c43eb9d4-7ebb-500b-b0f9-cde0fca698eb'));
+    expect(names(states)).toEqual(['ChatsLoading', 'ChatsError']);
+  });
+});
