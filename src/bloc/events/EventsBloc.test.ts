@@ -50,6 +50,7 @@ test('an empty events list gives four empty lists', async () => {
 test.each([
   ['AttendEvent', () => new AttendEvent({}, '12'), 'POST', 'Attend event'],
   ['UnattendEvent', () => new UnattendEvent(ATTEND), 'DELETE', 'Unattend event'],
+  ['UnattendEvent.forEvent', () => UnattendEvent.forEvent('12'), 'DELETE', 'Unattend event'],
   ['FetchEvents', () => new FetchEvents(INFO), 'GET', 'Fetch events'],
 ] as const)('%s sends %s to its path with its breadcrumb', async (_name, makeEvent, method, breadcrumb) => {
   replyWith();
@@ -60,10 +61,11 @@ test.each([
   expect(t.reporter.breadcrumbs).toEqual([{ message: breadcrumb, category: 'bloc.events' }]);
 });
 
-test('attending sends the form fields and puts the event id into its path as one segment', async () => {
-  await statesAfter(new EventsBloc(), new AttendEvent({ note: 'a b' }, '12/../../me'));
+test('attending sends the form fields; both attendance events put the event id into the path as one segment', async () => {
+  await statesAfter(new EventsBloc(), new AttendEvent({ note: 'a b' }, '12/../../me'), UnattendEvent.forEvent('..'));
   expect(t.server.requests).toMatchObject([
     { method: 'POST', path: '/api/v2/events/12%2F..%2F..%2Fme/attend/', body: 'note=a+b' },
+    { method: 'DELETE', path: '/api/v2/events/%252E%252E/attend/' },
   ]);
 });
 

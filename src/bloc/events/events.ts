@@ -1,6 +1,9 @@
 import { ValueObject } from '../../platform/ValueObject';
 import { apiPath } from '../../services/api/paths';
 
+/** The path of the events list, as senders of `FetchEvents` pass it. */
+export const EVENTS_PATH = '/api/v1/info/';
+
 export abstract class EventsEvent extends ValueObject {}
 
 /** Loads the site's events ("/api/v1/info/"). */
@@ -32,6 +35,11 @@ export class AttendEvent extends EventsEvent {
 export class UnattendEvent extends EventsEvent {
   constructor(readonly _url: string) {
     super();
+  }
+
+  /** The withdrawal from one event, with its id put into the attend path as one segment. */
+  static forEvent(eventId: string): UnattendEvent {
+    return new UnattendEvent(apiPath`/api/v2/events/${eventId}/attend/`);
   }
   get props(): readonly unknown[] {
     return [this._url];

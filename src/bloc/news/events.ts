@@ -1,5 +1,8 @@
 import { ValueObject } from '../../platform/ValueObject';
 
+/** The path of the news list, as senders of `FetchNews` pass it. */
+export const NEWS_PATH = '/api/v1/news/';
+
 /** Events of `NewsBloc`; no event field takes part in equality. */
 export abstract class NewsEvent extends ValueObject {
   get props(): readonly unknown[] {

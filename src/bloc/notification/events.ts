@@ -1,6 +1,9 @@
 import type { NotificationType } from '../../models/notification/NotificationType';
 import { ValueObject } from '../../platform/ValueObject';
 
+/** The path of the notification list and of marking entries read. */
+export const NOTIFICATIONS_PATH = '/api/v2/me/notifications/';
+
 export abstract class NotificationEvent extends ValueObject {}
 
 /** Reloads the unread entries ("/api/v2/me/notifications/"). */

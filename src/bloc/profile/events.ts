@@ -2,6 +2,14 @@ import { ValueObject } from '../../platform/ValueObject';
 import { apiPath } from '../../services/api/paths';
 import type { UploadFile } from '../../services/api/uploadFile';
 
+/** The fixed paths that the senders of the profile events pass. */
+export const PROFILE_PATHS = {
+  me: '/api/v2/me/',
+  settings: '/api/v2/me/settings/',
+  profilePicture: '/api/v2/me/settings/profilepicture/',
+  deleteAccount: '/api/v2/me/settings/delete/',
+} as const;
+
 /** Events of `ProfileBloc`; no event field takes part in equality. */
 export abstract class ProfileEvent extends ValueObject {
   get props(): readonly unknown[] {

@@ -25,23 +25,17 @@ export interface RequestStep<R, S> {
 }
 
 /** Use with `yield*` inside `mapEventToState`. */
-export async function* runRequest<R, S>(step: RequestStep<R, S>): AsyncGenerator<S, void, void> {
-  let results: readonly S[];
-  try {
-    await addBreadcrumb(step.breadcrumb, step.category);
-    const reply = await step.send();
-    if (reply === null || reply === undefined) {
-      yield step.noResponse();
-      return;
-    }
-    const built = await step.onReply(reply);
-    results = Array.isArray(built) ? (built as readonly S[]) : [built as S];
-  } catch (error) {
-    await reportFailure(error, step.logFailure);
-    yield step.failed ? step.failed(error) : step.noResponse();
-    return;
-  }
-  yield* results;
+export function runRequest<R, S>(step: RequestStep<R, S>): AsyncGenerator<S, void, void> {
+  return runGuarded({
+    breadcrumb: step.breadcrumb,
+    category: step.category,
+    logFailure: step.logFailure,
+    failed: (error) => (step.failed ? step.failed(error) : step.noResponse()),
+    run: async () => {
+      const reply = await step.send();
+      return reply === null || reply === undefined ? step.noResponse() : step.onReply(reply);
+    },
+  });
 }
 
 /**
@@ -55,15 +49,20 @@ export async function* runGuarded<S>(step: {
   failed(error: unknown): S;
   logFailure?: boolean;
 }): AsyncGenerator<S, void, void> {
-  yield* runRequest<true, S>({
-    breadcrumb: step.breadcrumb,
-    category: step.category,
-    send: async () => true,
-    onReply: () => step.run(),
-    noResponse: () => step.failed(new Error('unreachable')),
-    failed: step.failed,
-    logFailure: step.logFailure,
-  });
+  let results: readonly S[];
+  try {
+    await addBreadcrumb(step.breadcrumb, step.category);
+    results = asList(await step.run());
+  } catch (error) {
+    await reportFailure(error, step.logFailure);
+    yield step.failed(error);
+    return;
+  }
+  yield* results;
+}
+
+function asList<S>(built: S | readonly S[]): readonly S[] {
+  return Array.isArray(built) ? (built as readonly S[]) : [built as S];
 }
 
 /** The stack text that goes with a caught error into a report. */

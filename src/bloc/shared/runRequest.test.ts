@@ -1,0 +1,63 @@
+import { RecordingReporter, setSentryReporter } from '../../services/reporting/reporter';
+import { runRequest } from './runRequest';
+
+let reporter: RecordingReporter;
+beforeEach(() => {
+  reporter = new RecordingReporter();
+  setSentryReporter(reporter);
+});
+
+async function collect<S>(states: AsyncGenerator<S, void, void>): Promise<S[]> {
+  const seen: S[] = [];
+  for await (const state of states) seen.push(state);
+  return seen;
+}
+
+const failure = new Error('bad reply');
+
+test.each([
+  ['a reply', async () => 'body', ['built from body'], 0],
+  ['a reply that builds two states', async () => 'two', ['first', 'second'], 0],
+  ['no response', async () => null, ['no response'], 0],
+  ['a raised failure', () => Promise.reject(failure), ['failed: bad reply'], 1],
+  ['a reply that cannot be read', async () => 'unreadable', ['failed: bad reply'], 1],
+] as [string, () => Promise<string | null>, string[], number][])(
+  '%s gives %j after the breadcrumb, with %i reports',
+  async (_name, send, expected, reports) => {
+    const order: string[] = [];
+    const states = await collect(
+      runRequest<string, string>({
+        breadcrumb: 'Fetch things',
+        category: 'bloc.things',
+        send: () => {
+          order.push(`sent after ${reporter.breadcrumbs.length} breadcrumb`);
+          return send();
+        },
+        onReply: (reply) => {
+          if (reply === 'unreadable') throw failure;
+          return reply === 'two' ? ['first', 'second'] : `built from ${reply}`;
+        },
+        noResponse: () => 'no response',
+        failed: (error) => `failed: ${(error as Error).message}`,
+      }),
+    );
+    expect(states).toEqual(expected);
+    expect(order).toEqual(['sent after 1 breadcrumb']);
+    expect(reporter.breadcrumbs).toEqual([{ message: 'Fetch things', category: 'bloc.things' }]);
+    expect(reporter.errors).toHaveLength(reports);
+    if (reports) expect(reporter.errors[0]).toEqual({ error: failure, stackTrace: failure.stack });
+  },
+);
+
+test('without its own failure state a caught error gives the no-response state', async () => {
+  const states = await collect(
+    runRequest<string, string>({
+      breadcrumb: 'b',
+      category: 'bloc.things',
+      send: () => Promise.reject(failure),
+      onReply: () => 'never',
+      noResponse: () => 'error state',
+    }),
+  );
+  expect(states).toEqual(['error state']);
+});
