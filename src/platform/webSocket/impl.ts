@@ -1,0 +1,1 @@
+export { openHeaderChatSocket as openChatSocket } from './headerSocket';

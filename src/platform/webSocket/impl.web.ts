@@ -1,0 +1,1 @@
+export { openSubprotocolChatSocket as openChatSocket } from './subprotocolSocket';

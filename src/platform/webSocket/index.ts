@@ -1,0 +1,2 @@
+export { openChatSocket } from './impl';
+export type { ChatSocket, ChatSocketCredentials, OpenChatSocket, WebSocketConstructor } from './types';

@@ -1,0 +1,1 @@
+export { loadNativeFilePart as loadFilePart } from './nativeFileParts';

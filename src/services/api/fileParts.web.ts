@@ -1,0 +1,1 @@
+export { loadWebFilePart as loadFilePart } from './webFileParts';
