@@ -1,4 +1,4 @@
-import { errors, payload, type RegisterRoutes, type RequestContext, type Reply } from '../router';
+import { errors, payload, type Handler, type RegisterRoutes, type RequestContext, type Reply } from '../router';
 import type { JsonObject, Store } from '../store';
 
 const EDITABLE_FIELDS = [
@@ -10,14 +10,16 @@ const EDITABLE_FIELDS = [
   'social_instagram',
 ] as const;
 
-/** The signed-in member's company, or the refusal when the member has none. */
-function ownCompany(store: Store, ctx: RequestContext): { company: JsonObject } | { refusal: Reply } {
-  const member = store.user(ctx.session!.uuid);
-  const company =
-    member && member.company_id !== undefined && member.company_id !== null
-      ? store.find('companies', 'company_id', member.company_id as number)
-      : undefined;
-  return company ? { company } : { refusal: errors(['You do not belong to a company.'], 404) };
+/** A handler for the signed-in member's own company; a member without company is refused. */
+function forOwnCompany(store: Store, handle: (ctx: RequestContext, company: JsonObject) => Reply): Handler {
+  return (ctx) => {
+    const member = store.user(ctx.session!.uuid);
+    const company =
+      member && member.company_id !== undefined && member.company_id !== null
+        ? store.find('companies', 'company_id', member.company_id as number)
+        : undefined;
+    return company ? handle(ctx, company) : errors(['You do not belong to a company.'], 404);
+  };
 }
 
 /** A stored file name for an upload: letters, digits, dots, dashes and underscores only. */
@@ -31,7 +33,10 @@ function companyForReply(store: Store, company: JsonObject): JsonObject {
   const users = store
     .table('users')
     .filter((user) => user.company_id !== undefined && String(user.company_id) === String(company.company_id));
-  return { ...company, users: users.length > 0 ? users : (company.users ?? []) };
+  return {
+    ...company,
+    users: users.length > 0 ? users : (company.users ?? []),
+  };
 }
 
 /**
@@ -47,10 +52,7 @@ export const register: RegisterRoutes = ({ router, store }) => {
 
   router.put(
     '/api/v2/me/company/',
-    (ctx) => {
-      const own = ownCompany(store, ctx);
-      if ('refusal' in own) return own.refusal;
-      const { company } = own;
+    forOwnCompany(store, (ctx, company) => {
       const fields = ctx.body.fields;
       const representative = fields.representative_user;
       if (representative !== undefined) {
@@ -63,11 +65,12 @@ export const register: RegisterRoutes = ({ router, store }) => {
         return errors(['The display name must not be empty.']);
       }
       for (const key of EDITABLE_FIELDS) {
-        if (fields[key] !== undefined) company[key] = fields[key] === '' && key.startsWith('social_') ? null : fields[key];
+        if (fields[key] !== undefined)
+          company[key] = fields[key] === '' && key.startsWith('social_') ? null : fields[key];
       }
       if (representative !== undefined) company.representative_user = store.user(representative);
       return payload(companyForReply(store, company));
-    },
+    }),
     { auth: 'required' },
   );
 
@@ -78,26 +81,20 @@ export const register: RegisterRoutes = ({ router, store }) => {
     const route = `/api/v2/me/company/${pathPart}/`;
     router.post(
       route,
-      (ctx) => {
-        const own = ownCompany(store, ctx);
-        if ('refusal' in own) return own.refusal;
-        const { company } = own;
+      forOwnCompany(store, (ctx, company) => {
         const file = ctx.body.files.find((item) => item.field === field);
         if (!file || file.data.length === 0) return errors([`No "${field}" file was sent.`]);
         company[field] = `/media/${folder}/${company.company_id}-${Date.now()}-${safeFileName(file.filename)}`;
         return payload(companyForReply(store, company));
-      },
+      }),
       { auth: 'required' },
     );
     router.delete(
       route,
-      (ctx) => {
-        const own = ownCompany(store, ctx);
-        if ('refusal' in own) return own.refusal;
-        const { company } = own;
+      forOwnCompany(store, (_ctx, company) => {
         company[field] = null;
         return payload(companyForReply(store, company));
-      },
+      }),
       { auth: 'required' },
     );
   }
@@ -109,10 +106,7 @@ export const register: RegisterRoutes = ({ router, store }) => {
   ] as const) {
     router.post(
       route,
-      (ctx) => {
-        const own = ownCompany(store, ctx);
-        if ('refusal' in own) return own.refusal;
-        const { company } = own;
+      forOwnCompany(store, (ctx, company) => {
         const text = (ctx.body.fields[formKey] ?? '').trim();
         if (text === '') return errors([`"${formKey}" is missing.`]);
         const current = Array.isArray(company[listKey]) ? (company[listKey] as unknown[]).map(String) : [];
@@ -124,7 +118,7 @@ export const register: RegisterRoutes = ({ router, store }) => {
               : [...current, text];
         company[listKey] = next;
         return payload(next);
-      },
+      }),
       { auth: 'required' },
     );
   }
