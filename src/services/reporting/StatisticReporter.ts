@@ -1,3 +1,4 @@
+import { ApiClient } from '../api/ApiClient';
 import { reportError } from './reporter';
 
 /** A reply of the backend as the statistics need it. */
@@ -48,9 +49,9 @@ type EventType = 'APP_START' | 'APP_UI_CHANGE' | 'APP_LIFECYCLE_CHANGE';
  * came or sending failed; none of them throws.
  */
 export class StatisticReporter {
-  private static client: StatisticsClient | null = null;
+  private static client: StatisticsClient | null = ApiClient;
 
-  /** Start-up hands in the backend client here. */
+  /** The backend client by default; tests hand in a fake (null: none). */
   static setClient(client: StatisticsClient | null): void {
     StatisticReporter.client = client;
   }
