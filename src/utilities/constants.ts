@@ -7,6 +7,7 @@ import { Platform, type BoxShadowValue, type ColorValue, type TextStyle, type Vi
 
 import type { DateTime } from '../models/common/DateTime';
 import { Color } from './ColorHelper';
+import { MONTH_NAMES } from '../models/common/dateFormat';
 
 // ---------------------------------------------------------------------------
 // Font families
@@ -100,20 +101,7 @@ export const kHintTextStyle: TextStyle = textStyles.kHintTextStyle;
 // ---------------------------------------------------------------------------
 // Date formats
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const MONTHS: readonly string[] = MONTH_NAMES;
 const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
 type FieldFormatter = (value: DateTime) => string;
