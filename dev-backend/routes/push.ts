@@ -28,7 +28,7 @@ export const register: RegisterRoutes = ({ router, store }) => {
   router.get(
     '/api/v2/news/:newsId/',
     ({ params }) => {
-      const item = store.find('news', 'id', params.newsId);
+      const item = store.find('news', 'news_id', params.newsId);
       return item ? payload(item) : notFound();
     },
     { auth: 'required' },
@@ -37,7 +37,7 @@ export const register: RegisterRoutes = ({ router, store }) => {
   router.get(
     '/api/v2/events/:eventId/',
     ({ params }) => {
-      const item = store.find('events', 'id', params.eventId);
+      const item = store.find('events', 'event_id', params.eventId);
       return item ? payload(item) : notFound();
     },
     { auth: 'required' },
