@@ -2,7 +2,6 @@ import { deviceInfo, type DeviceInfo } from '../platform/deviceInfo';
 import { loadEnvironment } from '../platform/environment';
 import { preferences, type Preferences } from '../platform/preferences';
 import { pushMessaging, type PushMessaging } from '../platform/push';
-import { ApiClient } from '../services/api/ApiClient';
 import { AuthenticationService } from '../services/api/AuthenticationService';
 import { setSentryReporter, type ErrorReporter } from '../services/reporting/reporter';
 import { StatisticReporter } from '../services/reporting/StatisticReporter';
@@ -52,7 +51,6 @@ export function defaultStartupServices(): StartupServices {
 /** The process entry point: platform services, the environment file, then `run`. */
 export async function main(services: StartupServices = defaultStartupServices()): Promise<AppBlocs> {
   const trace = services.trace ?? (() => {});
-  StatisticReporter.setClient(ApiClient);
   // The toolkit is ready once the root component is registered; nothing to wait for here.
   trace('push.initialize');
   await services.push.initialize();
