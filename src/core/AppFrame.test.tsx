@@ -13,19 +13,30 @@ import { AppRouter } from './routes/AppRouter';
 import { handleIncomingLink, resetIncomingLinksForTests } from './routes/incomingLinkQueue';
 import { heldPageCount } from './routes/pageRegistry';
 
-// The real root page checks the stored token; here a stand-in shows which root
-// page is where and, like the real one once its check is done, releases links.
+// The pages stand in for the real screens: these tests are about the stack. The
+// root page, like the real one once its token check is done, releases links.
 jest.mock('../screens/login/BuilderPage', () => {
   const { useEffect } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
   const { releaseIncomingLinks } = jest.requireActual('./routes/incomingLinkQueue');
   return {
     BuilderPage: ({ loginArguments }: { loginArguments: { showLogin: boolean } }) => {
       useEffect(() => releaseIncomingLinks(), []);
-      return <Text accessibilityRole="header">{loginArguments.showLogin ? 'Root: sign-in' : 'Root: guest'}</Text>;
+      return mockTitle(loginArguments.showLogin ? 'Root: sign-in' : 'Root: guest');
     },
   };
 });
+jest.mock('../screens/main/MainScreen', () => ({ MainScreen: () => mockTitle('Main screen') }));
+jest.mock('../screens/settings/SettingsScreen', () => ({ SettingsScreen: () => mockTitle('Settings') }));
+jest.mock('../screens/doors/DoorHelpScreen', () => ({ DoorHelpScreen: () => mockTitle('Door help') }));
+jest.mock('../screens/checkin/CheckinScreen', () => ({ CheckinScreen: () => mockTitle('Check-in') }));
+jest.mock('../screens/desks/ConfirmDeskBookingScreen', () => ({
+  ConfirmDeskBookingScreen: () => mockTitle('Confirm your booking'),
+}));
+
+function mockTitle(title: string) {
+  const { Text } = jest.requireActual('react-native');
+  return <Text accessibilityRole="header">{title}</Text>;
+}
 
 let reporter: RecordingReporter;
 

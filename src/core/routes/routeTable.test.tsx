@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StrictMode, type ReactElement } from 'react';
+import { StrictMode, type ComponentType, type ReactElement } from 'react';
 
 import { ChatsBloc } from '../../bloc/chats/ChatsBloc';
 import { CompaniesBloc } from '../../bloc/companies/CompaniesBloc';
@@ -20,6 +20,14 @@ import { User } from '../../models/user/User';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
 import { RecordingReporter, setSentryReporter } from '../../services/reporting/reporter';
 import { StatisticReporter } from '../../services/reporting/StatisticReporter';
+import { DoorHelpScreen } from '../../screens/doors/DoorHelpScreen';
+import { ObjectDetailScreen } from '../../screens/global/ObjectDetailScreen';
+import { RegisterScreen } from '../../screens/registration/RegisterScreen';
+import { TimeTableCalenderScreen } from '../../screens/rooms/TimeTableCalenderScreen';
+import { TimeTableScreen } from '../../screens/rooms/TimeTableScreen';
+import { ChangeCompanyBannerScreen } from '../../screens/settings/ChangeCompanyBannerScreen';
+import { EditCompanyScreen } from '../../screens/settings/EditCompanyScreen';
+import { SettingsScreen } from '../../screens/settings/SettingsScreen';
 import { signInForTests } from '../../testing/testEnvironment';
 import { CommunityDetailCompanyWidget } from '../../widgets/community/CommunityDetailCompanyWidget';
 import { CommunityDetailUserWidget } from '../../widgets/community/CommunityDetailUserWidget';
@@ -27,7 +35,6 @@ import { EventDetailWidget } from '../../widgets/events/EventDetailWidget';
 import { NewsDetailWidget } from '../../widgets/news/NewsDetailWidget';
 import {
   ChangeCompanyBannerScreenArguments,
-  CheckinScreenTimeArguments,
   ConfirmDeskBookingScreenArguments,
   EditCompanyScreenArguments,
   LoginArguments,
@@ -35,6 +42,7 @@ import {
   RoomDetailScreenArguments,
   ScreenArguments,
   SettingsScreenArguments,
+  TimeTableCalenderScreenArguments,
   TimeTableScreenArguments,
 } from '../arguments';
 import { generateRoute, type RouteName } from './routeTable';
@@ -278,8 +286,7 @@ describe('what a navigation records', () => {
       postRequest: () => Promise.reject(new Error('offline')),
     });
     const route = generateRoute('door_help');
-    render(route.build());
-    expect(screen.getByText('Door help')).toBeTruthy();
+    expect(route.build().type).toBe(DoorHelpScreen);
   });
 });
 
@@ -360,16 +367,24 @@ describe('names outside the table', () => {
 });
 
 describe('the pages of the table', () => {
-  test.each<[RouteName, unknown, string]>([
-    ['settings', new SettingsScreenArguments(blocs.profile, blocs.users, blocs.companies, blocs.profile), 'Settings'],
-    ['door_help', undefined, 'Door help'],
-    ['change_company_banner', new ChangeCompanyBannerScreenArguments(), 'Change Company Banner'],
-    ['checkin_time', new CheckinScreenTimeArguments(3), 'Check-in time'],
-    ['edit_company', new EditCompanyScreenArguments(blocs.companies, blocs.profile, new Company({})), 'Edit Company'],
-    ['timetable', new TimeTableScreenArguments(blocs.rooms), 'Timetable'],
-  ])('"%s" builds its screen', (name, args, title) => {
-    render(generateRoute(name, args).build());
-    expect(screen.getByText(title)).toBeTruthy();
+  const settingsArgs = new SettingsScreenArguments(blocs.profile, blocs.users, blocs.companies, blocs.profile);
+  const timetableArgs = new TimeTableScreenArguments(blocs.rooms);
+  const companyArgs = new EditCompanyScreenArguments(blocs.companies, blocs.profile, new Company({}));
+  const objectArgs = new ScreenArguments(newsPage('New coffee bar'), blocs.news);
+  test.each<[RouteName, unknown, ComponentType<never>, unknown]>([
+    ['settings', settingsArgs, SettingsScreen, settingsArgs],
+    ['timetable', timetableArgs, TimeTableScreen, timetableArgs],
+    ['edit_company', companyArgs, EditCompanyScreen, companyArgs],
+    ['object_details', objectArgs, ObjectDetailScreen, objectArgs],
+    // Routes that only check their record build the screen without it.
+    ['door_help', undefined, DoorHelpScreen, undefined],
+    ['change_company_banner', new ChangeCompanyBannerScreenArguments(), ChangeCompanyBannerScreen, undefined],
+    ['timetable_calender_screen', new TimeTableCalenderScreenArguments(), TimeTableCalenderScreen, undefined],
+    ['register', new MainScreenArguments(1), RegisterScreen, undefined],
+  ])('"%s" builds its screen with the record handed over', (name, args, screenType, handedOver) => {
+    const page = generateRoute(name, args).build();
+    expect(page.type).toBe(screenType);
+    expect((page.props as { args?: unknown }).args).toBe(handedOver);
   });
 
   test('"login" builds the root page with its LoginArguments', () => {
