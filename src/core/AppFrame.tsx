@@ -6,6 +6,7 @@ import { appColors } from '../utilities/constants';
 import { LoginArguments } from './arguments';
 import { navigationRef } from './navigation';
 import { installSignInRootPage, runPendingNavigations } from './routes/AppRouter';
+import { installBrowserTestHooks } from './routes/browserTestHooks';
 import { listenForIncomingLinks } from './routes/incomingLinks';
 import { pageAnimation } from './routes/pageAnimation';
 import { PageScreen } from './routes/PageHost';
@@ -45,7 +46,9 @@ export function AppFrame() {
   useEffect(() => {
     const uninstall = installSignInRootPage();
     const stopLinks = listenForIncomingLinks();
+    const removeTestHooks = installBrowserTestHooks();
     return () => {
+      removeTestHooks();
       stopLinks();
       uninstall();
     };
