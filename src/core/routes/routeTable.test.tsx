@@ -82,19 +82,19 @@ const blocs = {
 
 const when = DateTime.local(2026, 5, 4, 18);
 
+/** The blocs that the detail views take as their fields. */
+const viewBlocs = {
+  chatsBloc: blocs.chats,
+  companiesBloc: blocs.companies,
+  eventsBloc: blocs.events,
+  newsBloc: blocs.news,
+  notificationBloc: blocs.notification,
+  profileBloc: blocs.profile,
+  usersBloc: blocs.users,
+};
+
 function eventPage(title: string | null): ReactElement {
-  return (
-    <EventDetailWidget
-      event={new Event({ title, dateStart: when, dateEnd: when })}
-      profileBloc={blocs.profile}
-      eventsBloc={blocs.events}
-      usersBloc={blocs.users}
-      chatsBloc={blocs.chats}
-      companiesBloc={blocs.companies}
-      newsBloc={blocs.news}
-      notificationBloc={blocs.notification}
-    />
-  );
+  return <EventDetailWidget event={new Event({ title, dateStart: when, dateEnd: when })} {...viewBlocs} />;
 }
 
 function newsPage(title: string): ReactElement {
@@ -108,34 +108,11 @@ function newsPage(title: string): ReactElement {
 }
 
 function userPage(userId: number): ReactElement {
-  return (
-    <CommunityDetailUserWidget
-      userId={userId}
-      chatsBloc={blocs.chats}
-      profileBloc={blocs.profile}
-      companiesBloc={blocs.companies}
-      eventsBloc={blocs.events}
-      usersBloc={blocs.users}
-      newsBloc={blocs.news}
-      notificationBloc={blocs.notification}
-    />
-  );
+  return <CommunityDetailUserWidget userId={userId} {...viewBlocs} />;
 }
 
 function companyPage(companyId: number): ReactElement {
-  return (
-    <CommunityDetailCompanyWidget
-      companiesBloc={blocs.companies}
-      viewer={new User({ uuid: 'u-1' })}
-      companyId={companyId}
-      profileBloc={blocs.profile}
-      chatsBloc={blocs.chats}
-      eventsBloc={blocs.events}
-      usersBloc={blocs.users}
-      newsBloc={blocs.news}
-      notificationBloc={blocs.notification}
-    />
-  );
+  return <CommunityDetailCompanyWidget viewer={new User({ uuid: 'u-1' })} companyId={companyId} {...viewBlocs} />;
 }
 
 /** Everything a navigation records, in order. */
