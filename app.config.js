@@ -1,6 +1,7 @@
 // The app's environment file is read when the app is bundled and travels inside
 // the bundle as text; the app parses it once at start-up. ENV_FILE names another
 // file (the demo and the browser tests point it at dev-backend's addresses).
+/* global __dirname */
 const fs = require('fs');
 const path = require('path');
 

@@ -88,6 +88,14 @@ export class RequestLog {
     return this.entries.filter(toTest(filter));
   }
 
+  find(filter: RequestFilter): LoggedRequest | undefined {
+    return this.entries.find(toTest(filter));
+  }
+
+  some(filter: RequestFilter): boolean {
+    return this.entries.some(toTest(filter));
+  }
+
   last(filter?: RequestFilter): LoggedRequest | undefined {
     return this.all(filter).at(-1);
   }

@@ -1,0 +1,40 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp } from './support/app';
+import { waitUntil } from './support/wait';
+
+test('the web build starts against dev-backend with no console error and nothing leaving 127.0.0.1', async (t) => {
+  const { page, backend } = await openApp(t);
+  assert.match(await page.title(), /Corvel Club/);
+  // Start-up reports the app start to the statistics endpoint of the backend it was built for.
+  const start = await waitUntil(
+    () => backend.store.statistics.find((event) => event.event_type === 'APP_START'),
+    'the APP_START statistics event',
+  );
+  assert.equal(start.state, '-');
+  await waitUntil(() => page.evaluate(() => (document.getElementById('root')?.innerText ?? '').trim() !== ''), 'a rendered page');
+  assert.doesNotMatch(await page.locator('body').innerText(), /could not start/);
+});
+
+test('the harness aborts and reports requests that would leave 127.0.0.1', async (t) => {
+  const app = await openApp(t);
+  const outcome = await app.page.evaluate(async () => {
+    const fetched = await fetch('https://example.com/tracker.js').then(
+      () => 'answered',
+      () => 'failed',
+    );
+    const socket = await new Promise<string>((resolve) => {
+      const ws = new WebSocket('wss://example.com/socket');
+      ws.onopen = () => resolve('open');
+      ws.onerror = () => resolve('failed');
+      ws.onclose = () => resolve('failed');
+    });
+    return { fetched, socket };
+  });
+  assert.deepEqual(outcome, { fetched: 'failed', socket: 'failed' });
+  assert.deepEqual(app.offHostRequests, ['GET https://example.com/tracker.js', 'WebSocket wss://example.com/socket']);
+  // Those were this test's own doing: clear them so that the harness lets the test pass.
+  app.offHostRequests.length = 0;
+  app.consoleErrors.length = 0;
+});

@@ -1,0 +1,141 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, type TestContext } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { startDevBackend, type DevBackend } from '../../dev-backend/server';
+import { closeSharedBrowser, sharedBrowser } from './browser';
+import { ARTIFACTS_DIR, backendPort, WEB_BUILD_DIR, WEB_PORT } from './config';
+import { startStaticServer } from './staticServer';
+
+export { demoSignIn, signIn } from '../../dev-backend/testSupport';
+
+after(() => closeSharedBrowser());
+
+export interface OpenAppOptions {
+  /** The app path to open (default "/"). */
+  path?: string;
+  /** Seed files for dev-backend (default dev-backend/data/seed). */
+  seedDir?: string;
+  /** Runs once dev-backend is up and before the page loads: add faults, accounts, tokens. */
+  beforeLoad?: (backend: DevBackend) => void | Promise<void>;
+  /** Console errors that this test expects (all others fail the test). */
+  allowConsoleErrors?: RegExp[];
+  /** Default 390 x 844, a phone. */
+  viewport?: { width: number; height: number };
+  /** false: open no page yet; call `app.goto()` later. */
+  load?: boolean;
+}
+
+export interface OpenedApp {
+  page: Page;
+  context: BrowserContext;
+  /** dev-backend, in this process: `backend.store`, `faults`, `requests`, `reports`, `chat`. */
+  backend: DevBackend;
+  /** Where the built app is served: http://127.0.0.1:18081 */
+  url: string;
+  /** Console errors and uncaught page errors so far. */
+  consoleErrors: string[];
+  /** Requests the page tried to send anywhere but 127.0.0.1 (all of them were aborted). */
+  offHostRequests: string[];
+  /** Opens an app path in the page (and waits for the load event). */
+  goto(appPath?: string): Promise<void>;
+  /** Saves a PNG of the page under e2e/artifacts/ and gives its path. */
+  screenshot(name: string): Promise<string>;
+}
+
+function isLocal(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.hostname === '127.0.0.1' && ['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts dev-backend (on the port the web build points at) and the static server of
+ * the build, opens the app in a fresh browser context, and tears all of it down when
+ * the test ends. Every request that is not to 127.0.0.1 is aborted and fails the test,
+ * and so does every console error that `allowConsoleErrors` does not expect.
+ * One app per test: the ports are fixed.
+ *
+ *   test('news for guests', async (t) => {
+ *     const { page, backend } = await openApp(t);
+ *     await page.getByText('The roof terrace is open').waitFor();
+ *   });
+ */
+export async function openApp(t: TestContext, options: OpenAppOptions = {}): Promise<OpenedApp> {
+  const cleanups: (() => Promise<unknown>)[] = [];
+  const consoleErrors: string[] = [];
+  const offHostRequests: string[] = [];
+
+  t.after(async () => {
+    for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
+    const allowed = options.allowConsoleErrors ?? [];
+    const unexpected = consoleErrors.filter((text) => !allowed.some((pattern) => pattern.test(text)));
+    const problems = [
+      ...offHostRequests.map((request) => `request not to 127.0.0.1: ${request}`),
+      ...unexpected.map((text) => `console error: ${text}`),
+    ];
+    if (problems.length > 0) throw new Error(`The page misbehaved:\n  ${problems.join('\n  ')}`);
+  });
+
+  const backend = await startDevBackend({ port: backendPort(), seedDir: options.seedDir });
+  cleanups.push(() => backend.close());
+  const web = await startStaticServer({ dir: WEB_BUILD_DIR, port: WEB_PORT });
+  cleanups.push(() => web.close());
+  await options.beforeLoad?.(backend);
+
+  const browser = await sharedBrowser();
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    reducedMotion: 'reduce',
+    locale: 'en-US',
+    timezoneId: 'Europe/Berlin',
+    serviceWorkers: 'block',
+  });
+  cleanups.push(() => context.close());
+  await context.route(
+    (url) => !isLocal(url.href),
+    (route) => {
+      offHostRequests.push(`${route.request().method()} ${route.request().url()}`);
+      return route.abort('blockedbyclient');
+    },
+  );
+  await context.routeWebSocket(
+    (url) => !isLocal(url.href),
+    (socket) => {
+      offHostRequests.push(`WebSocket ${socket.url()}`);
+      return socket.close();
+    },
+  );
+
+  const page = await context.newPage();
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const where = message.location().url;
+    consoleErrors.push(where ? `${message.text()} (${where})` : message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(`uncaught ${error.name}: ${error.message}`));
+
+  const app: OpenedApp = {
+    page,
+    context,
+    backend,
+    url: web.url,
+    consoleErrors,
+    offHostRequests,
+    async goto(appPath = '/') {
+      await page.goto(new URL(appPath, web.url).href, { waitUntil: 'load' });
+    },
+    async screenshot(name) {
+      fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+      const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+  };
+  if (options.load !== false) await app.goto(options.path);
+  return app;
+}

@@ -1,0 +1,25 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** The project's root folder. */
+export const ROOT = path.resolve(__dirname, '..', '..');
+/** The environment file the web build for the browser tests is made with. */
+export const E2E_ENV_FILE = path.join(ROOT, 'e2e', 'e2e.env');
+/** Where that build lies (scripts/build-web.mjs writes it). */
+export const WEB_BUILD_DIR = path.join(ROOT, 'dist', 'web');
+/** The static server of the built app. */
+export const WEB_PORT = 18081;
+export const WEB_ORIGIN = `http://127.0.0.1:${WEB_PORT}`;
+/** Screenshots and other leftovers of test runs (ignored by git). */
+export const ARTIFACTS_DIR = path.join(ROOT, 'e2e', 'artifacts');
+
+/** The port of dev-backend that the build points at: the port of API_URL in e2e.env. */
+export function backendPort(envFile = E2E_ENV_FILE): number {
+  const line = fs
+    .readFileSync(envFile, 'utf8')
+    .split(/\r?\n/)
+    .find((item) => item.trim().startsWith('API_URL='));
+  const url = new URL(line!.slice(line!.indexOf('=') + 1).trim());
+  if (url.hostname !== '127.0.0.1') throw new Error(`${envFile}: API_URL must point at 127.0.0.1`);
+  return Number(url.port);
+}
