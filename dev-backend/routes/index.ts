@@ -14,6 +14,7 @@ export { register as newsboard } from './newsboard';
 export { register as notifications } from './notifications';
 export { register as profile } from './profile';
 export { register as push } from './push';
+export { register as registration } from './registration';
 export { register as rooms } from './rooms';
 export { register as statistics } from './statistics';
 export { register as users } from './users';
