@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { test, type TestContext } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { openApp, type OpenAppOptions, type OpenedApp } from './support/app';
+import { waitUntil } from './support/wait';
+
+/** Opens the app as a visitor and goes through "LOG IN" and "REGISTER" to the wizard. */
+async function openWizard(t: TestContext, options: OpenAppOptions = {}): Promise<OpenedApp> {
+  const app = await openApp(t, options);
+  await app.page.getByRole('button', { name: 'LOG IN', exact: true }).click();
+  await app.page.getByRole('button', { name: 'REGISTER', exact: true }).click();
+  await app.page.getByText('Please select the corvel where your company is located.').waitFor();
+  return app;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function giveSiteAndEmail(page: Page, email: string) {
+  await page.getByRole('checkbox', { name: 'Brenmark Works' }).click();
+  await button(page, 'Continue').click();
+  await page.getByPlaceholder('E-Mail').fill(email);
+  await button(page, 'Continue').click();
+}
+
+async function giveProfile(page: Page) {
+  await page.getByLabel('First Name', { exact: true }).fill('Kim');
+  await page.getByLabel('Last Name', { exact: true }).fill('Doe');
+  await page.getByLabel('Password', { exact: true }).fill('correct horse');
+  await page.getByLabel('Verify Password', { exact: true }).fill('correct horse');
+}
+
+test('a newcomer registers with a new company, reaches the thank-you page and then the sign-in page', async (t) => {
+  const { page, backend } = await openWizard(t);
+  await giveSiteAndEmail(page, 'kim@ox-and-co.example');
+
+  // A new domain: the new-company fields open at once.
+  await page.getByLabel('Company Name', { exact: true }).fill('Ox & Co');
+  await page.getByLabel('Company Description', { exact: true }).fill('Letterpress printing');
+  await button(page, 'Continue').click();
+  await giveProfile(page);
+  assert.equal(await page.getByLabel('Password', { exact: true }).getAttribute('type'), 'password');
+  await button(page, 'Submit Registration').click();
+
+  await page.getByText('Thank you for your registration!').waitFor();
+  await page.getByText('You will receive a confirmation email with further instructions shortly.').waitFor();
+  const [kept] = backend.store.table('registrations');
+  assert.equal(kept?.email, 'kim@ox-and-co.example');
+  assert.equal(kept?.company_name, 'Ox & Co');
+  const sent = backend.requests.last({ method: 'POST', path: '/api/v2/usercompanyregistration/' });
+  assert.deepEqual(Object.keys(sent?.fields ?? {}), [
+    'email',
+    'tenant_id',
+    'first_name',
+    'last_name',
+    'password',
+    'password_verify',
+    'company_name',
+    'company_description',
+  ]);
+
+  await button(page, 'Go to login').click();
+  await page.getByText('Welcome Back').waitFor();
+  await waitUntil(
+    async () => (await page.getByText('Thank you for your registration!').count()) === 0,
+    'the thank-you page to go',
+  );
+});
+
+test('an address of a demo company proposes that company, and a refused application shows its body as text', async (t) => {
+  // The refusal's status 400 is logged by the browser itself.
+  const { page } = await openWizard(t, { allowConsoleErrors: [/status of 400 .*usercompanyregistration/] });
+  await giveSiteAndEmail(page, 'newcomer@lumenlabs.example');
+  await page.getByText('We preselected a company based on your email address.').waitFor();
+  await button(page, 'Lumen Labs').waitFor();
+
+  // Going for a new company of the same name is refused by the server.
+  await button(page, 'Clear').click();
+  await page.getByLabel('Company Name', { exact: true }).fill('Lumen Labs');
+  await page.getByLabel('Company Description', { exact: true }).fill('Sensors');
+  await button(page, 'Continue').click();
+  await giveProfile(page);
+  await button(page, 'Submit Registration').click();
+  await page
+    .getByText('{"errors":["A company named \\"Lumen Labs\\" already exists. Please join it instead."]}', {
+      exact: true,
+    })
+    .waitFor();
+  assert.equal(await page.getByText('Thank you for your registration!').count(), 0);
+  assert.equal(await page.getByLabel('First Name', { exact: true }).inputValue(), 'Kim');
+});
+
+test('an address that is already registered is refused in the e-mail step', async (t) => {
+  const { page } = await openWizard(t, { allowConsoleErrors: [/status of 409 .*fullregistration/] });
+  await giveSiteAndEmail(page, 'jonas@hafenbank.example');
+  await page.getByText('This Email is already in use').waitFor();
+  assert.equal(await page.getByText('Please enter your Email.').isVisible(), true);
+});
