@@ -3,7 +3,7 @@ import http from 'node:http';
 /**
  * For UI tests, whose global fetch is a stub: a small fetch over Node's http that
  * reaches a local test server. It sends the method, headers and a text or form
- * body, honours an abort signal, and gives the status and the reply text.
+ * body, honours an abort signal, and gives the status, the headers and the reply text.
  */
 export const nodeHttpFetch = ((input: string | URL, init: RequestInit = {}) =>
   new Promise((resolve, reject) => {
@@ -24,9 +24,17 @@ export const nodeHttpFetch = ((input: string | URL, init: RequestInit = {}) =>
       reply.on('end', () => {
         const text = Buffer.concat(chunks).toString('utf8');
         const status = reply.statusCode ?? 0;
+        const replyHeaders = new Map<string, string>();
+        for (const [name, value] of Object.entries(reply.headers)) {
+          if (value !== undefined) replyHeaders.set(name, Array.isArray(value) ? value.join(', ') : value);
+        }
         resolve({
           status,
           ok: status >= 200 && status < 300,
+          headers: {
+            get: (name: string) => replyHeaders.get(name.toLowerCase()) ?? null,
+            forEach: (visit: (value: string, name: string) => void) => replyHeaders.forEach(visit),
+          },
           text: async () => text,
           json: async () => JSON.parse(text),
         });
