@@ -1,7 +1,265 @@
-// Placeholder for the main screen with its tabs: shows its title until the real screen replaces this file.
-import type { MainScreenArguments } from '../../core/arguments';
-import { PlaceholderPage } from '../global/PlaceholderPage';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type RefObject } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
-export function MainScreen(_props: { args?: MainScreenArguments }) {
-  return <PlaceholderPage title="Main screen" />;
+import { ChatsBloc } from '../../bloc/chats/ChatsBloc';
+import { CompaniesBloc } from '../../bloc/companies/CompaniesBloc';
+import { DesksBloc } from '../../bloc/desks/DesksBloc';
+import { DoorsBloc } from '../../bloc/doors/DoorsBloc';
+import { EventsBloc } from '../../bloc/events/EventsBloc';
+import { NewsBloc } from '../../bloc/news/NewsBloc';
+import { NewsBoardBloc } from '../../bloc/newsboard/NewsBoardBloc';
+import { NotificationBloc } from '../../bloc/notification/NotificationBloc';
+import { NotificationsLoaded } from '../../bloc/notification/states';
+import { ProfileBloc } from '../../bloc/profile/ProfileBloc';
+import { ProfileEmpty, ProfileLoaded } from '../../bloc/profile/states';
+import { RoomsBloc } from '../../bloc/rooms/RoomsBloc';
+import { UsersBloc } from '../../bloc/users/UsersBloc';
+import { AppBarTop } from '../../components/AppBarTop';
+import { AppText } from '../../components/AppText';
+import { FontIcon } from '../../components/icons';
+import { NavigationBarBottom, type BottomBarItem } from '../../components/NavigationBarBottom';
+import {
+  NotificationNumberContainer,
+  type NotificationNumberContainerHandle,
+} from '../../components/NotificationNumberContainer';
+import { scopeOrder, type AppBlocs } from '../../core/appBlocs';
+import type { MainScreenArguments } from '../../core/arguments';
+import { StateScopeGroup, useBloc, useBlocListener, useBlocState } from '../../platform/blocReact';
+import { settings } from '../../platform/settings';
+import { AuthenticationService } from '../../services/api/AuthenticationService';
+import { registerLifecycleObserver } from '../../services/reporting/LifecycleEventHandler';
+import { addBreadcrumb } from '../../services/reporting/reporter';
+import { StatisticReporter } from '../../services/reporting/StatisticReporter';
+import { appColors } from '../../utilities/constants';
+import { AcademyWidget } from '../../widgets/academy/AcademyWidget';
+import { CommunityBoard } from '../../widgets/community/CommunityBoard';
+import { EventsWidget } from '../../widgets/events/EventsWidget';
+import { LoginRequiredWidget } from '../../widgets/global/LoginRequiredWidget';
+import { HomeWidget } from '../../widgets/home/HomeWidget';
+import { NewsWidget } from '../../widgets/news/NewsWidget';
+import { RoomsWidget } from '../../widgets/rooms/RoomsWidget';
+import { CreateThreadButton, DoorButton } from './FloatingButtons';
+import { buildHeaderActions, countOf } from './headerActions';
+import { sendOpeningFetches } from './openingFetches';
+import {
+  adjustTabs,
+  BASE_TABS,
+  HOME,
+  isAcademyMember,
+  isOpenToGuests,
+  NETWORK,
+  PERMISSION_ADD_POST,
+  positionOf,
+  TAB_INFO,
+  type BadgeKind,
+  type TabKey,
+} from './tabs';
+import { TabSwiper } from './TabSwiper';
+
+const TAB_VIEWS: Readonly<Record<TabKey, ComponentType>> = {
+  0: HomeWidget,
+  1: NewsWidget,
+  2: EventsWidget,
+  3: RoomsWidget,
+  4: CommunityBoard,
+  5: AcademyWidget,
+};
+
+export const BOTTOM_BAR_CATEGORY = 'ui.click.bottom.bar';
+
+/** The text of the breadcrumb and the usage event of a tab change. */
+export function tabChangeText(title: string): string {
+  return 'Tap / Swipe on ' + title;
 }
+
+/** The eleven app-wide blocs from the scope; they live as long as the app, so the first look-up holds. */
+function useAppBlocs(): AppBlocs {
+  const found: AppBlocs = {
+    newsBloc: useBloc(NewsBloc),
+    eventsBloc: useBloc(EventsBloc),
+    companiesBloc: useBloc(CompaniesBloc),
+    usersBloc: useBloc(UsersBloc),
+    profileBloc: useBloc(ProfileBloc),
+    roomsBloc: useBloc(RoomsBloc),
+    chatsBloc: useBloc(ChatsBloc),
+    newsBoardBloc: useBloc(NewsBoardBloc),
+    notificationBloc: useBloc(NotificationBloc),
+    desksBloc: useBloc(DesksBloc),
+    doorsBloc: useBloc(DoorsBloc),
+  };
+  const [blocs] = useState(found);
+  return blocs;
+}
+
+type BadgeRefs = Record<BadgeKind, RefObject<NotificationNumberContainerHandle | null>>;
+
+/**
+ * The frame members and guests spend most of their time in: the current tab's
+ * title and header actions, the tab's view (changed by a sideways swipe), a
+ * floating button on some tabs, and the bottom bar with unread badges. Which
+ * tabs and actions show follows the member's permissions and tenant; a guest
+ * gets the News and Events tabs and the login-required notice on the others.
+ *
+ * `args.tabIndex` names a tab of the base list (0 Home … 4 Network, 5 Academy);
+ * the screen opens it once it is among the tabs, and the first tab otherwise.
+ */
+export function MainScreen({ args }: { args?: MainScreenArguments }) {
+  const blocs = useAppBlocs();
+  const { profileBloc, notificationBloc } = blocs;
+  const profileState = useBlocState(profileBloc);
+  const notificationState = useBlocState(notificationBloc);
+
+  const [tabs, setTabs] = useState<readonly TabKey[]>(BASE_TABS);
+  const [currentTab, setCurrentTab] = useState<number>(() => args?.tabIndex ?? 0);
+  const [keyboardShown, setKeyboardShown] = useState(false);
+  const [chatCount, setChatCount] = useState(() =>
+    notificationState instanceof NotificationsLoaded
+      ? String(countOf(notificationState.chatNotifications))
+      : '0',
+  );
+
+  const newsBadge = useRef<NotificationNumberContainerHandle>(null);
+  const eventsBadge = useRef<NotificationNumberContainerHandle>(null);
+  const repliesBadge = useRef<NotificationNumberContainerHandle>(null);
+  const badges = useMemo<BadgeRefs>(
+    () => ({ news: newsBadge, events: eventsBadge, replies: repliesBadge }),
+    [],
+  );
+
+  useBlocListener(profileBloc, (state) => {
+    const user = state instanceof ProfileLoaded ? state.user : null;
+    if (user) setTabs((current) => adjustTabs(current, user, settings().academyTenantId));
+  });
+  useBlocListener(notificationBloc, (state) => {
+    if (state instanceof NotificationsLoaded) setChatCount(String(countOf(state.chatNotifications)));
+  });
+
+  const setUp = useRef(false);
+  useEffect(() => {
+    if (setUp.current) return;
+    setUp.current = true;
+    sendOpeningFetches(blocs, AuthenticationService.isSignedIn);
+    registerLifecycleObserver();
+  }, [blocs]);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  // Each build with loaded notifications brings the tab badges up to date.
+  useEffect(() => {
+    if (!(notificationState instanceof NotificationsLoaded)) return;
+    badges.news.current?.changeValue(String(countOf(notificationState.newsNotifications)));
+    badges.events.current?.changeValue(String(countOf(notificationState.eventNotifications)));
+    badges.replies.current?.changeValue(String(countOf(notificationState.replyNotifications)));
+  });
+
+  const position = positionOf(tabs, currentTab);
+  const tab = tabs[position];
+  const signedIn = AuthenticationService.isSignedIn;
+
+  const refresh = useCallback(
+    (index: number) => {
+      const chosen = tabs[index];
+      if (chosen === undefined) return;
+      const text = tabChangeText(TAB_INFO[chosen].title);
+      void addBreadcrumb(text, BOTTOM_BAR_CATEGORY);
+      void StatisticReporter.reportUIAction(text, AuthenticationService.deviceID);
+      setCurrentTab(chosen);
+    },
+    [tabs],
+  );
+
+  const renderTab = useCallback(
+    (index: number) => {
+      const key = tabs[index];
+      const TabView = signedIn || isOpenToGuests(key) ? TAB_VIEWS[key] : LoginRequiredWidget;
+      return <TabView />;
+    },
+    [tabs, signedIn],
+  );
+
+  const items = useMemo<BottomBarItem[]>(
+    () =>
+      tabs.map((key) => {
+        const info = TAB_INFO[key];
+        const badge = info.badge ? badges[info.badge] : undefined;
+        return {
+          label: info.label,
+          icon: (color: string) => (
+            <NotificationNumberContainer
+              ref={badge}
+              initialCount="0"
+              icon={<FontIcon iconStyle={info.iconStyle} codePoint={info.codePoint} color={color} />}
+            />
+          ),
+        };
+      }),
+    [tabs, badges],
+  );
+
+  // Ten of the blocs again for the views below (the doors bloc is not provided again).
+  const provided = useMemo(() => scopeOrder(blocs).filter((bloc) => bloc !== blocs.doorsBloc), [blocs]);
+
+  const actions = buildHeaderActions({
+    blocs,
+    tab,
+    isLastTab: position === tabs.length - 1,
+    profileState,
+    notificationState,
+    chatCount,
+  });
+
+  const loadedUser = profileState instanceof ProfileLoaded ? profileState.user : null;
+  const showCreateThread =
+    tab === NETWORK &&
+    !keyboardShown &&
+    !!loadedUser?.checkIfUserHasPermission(PERMISSION_ADD_POST) &&
+    !isAcademyMember(profileBloc.user, settings().academyTenantId);
+
+  return (
+    <StateScopeGroup blocs={provided}>
+      <View style={styles.screen}>
+        <AppBarTop
+          height={65}
+          title={
+            <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
+              {TAB_INFO[tab].title}
+            </AppText>
+          }
+          actions={actions}
+        />
+        <View style={styles.body}>
+          <TabSwiper
+            key={tab}
+            position={position}
+            count={tabs.length}
+            renderTab={renderTab}
+            onSwipe={refresh}
+          />
+          {tab === HOME && !(profileState instanceof ProfileEmpty) ? (
+            <DoorButton doorsBloc={blocs.doorsBloc} />
+          ) : null}
+          {showCreateThread ? <CreateThreadButton newsBoardBloc={blocs.newsBoardBloc} /> : null}
+        </View>
+        <NavigationBarBottom items={items} currentIndex={position} onTap={refresh} />
+      </View>
+    </StateScopeGroup>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: appColors.background },
+  body: { flex: 1 },
+  title: {
+    marginTop: 20,
+    fontSize: 32,
+    fontWeight: '700',
+    color: appColors.black,
+  },
+});

@@ -1,0 +1,188 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { NotificationsLoaded, type NotificationState } from '../../bloc/notification/states';
+import { ProfileLoaded, type ProfileState } from '../../bloc/profile/states';
+import { FontIcon, MaterialIcon } from '../../components/icons';
+import { IconWithBadge } from '../../components/NotificationNumberContainer';
+import { UserProfileCircleAvatar } from '../../components/UserProfileCircleAvatar';
+import type { AppBlocs } from '../../core/appBlocs';
+import {
+  CommunityScreenArguments,
+  ListOfChatScreenArguments,
+  ScreenArguments,
+  TimeTableScreenArguments,
+} from '../../core/arguments';
+import { AppRouter } from '../../core/routes/AppRouter';
+import { settings } from '../../platform/settings';
+import { AuthenticationService } from '../../services/api/AuthenticationService';
+import { URLLauncher } from '../../utilities/URLLauncher';
+import { CommunityDetailUserWidget } from '../../widgets/community/CommunityDetailUserWidget';
+import { HOME, isAcademyMember, PERMISSION_ROOMS, ROOMS, type TabKey } from './tabs';
+
+export interface HeaderActionsInput {
+  blocs: AppBlocs;
+  /** The tab shown now, and whether it is the last one. */
+  tab: TabKey;
+  isLastTab: boolean;
+  profileState: ProfileState;
+  notificationState: NotificationState;
+  /** The chat count of the last loaded notifications ("0" before any). */
+  chatCount: string;
+}
+
+/** The number of entries of a notification list; none counts as zero. */
+export function countOf(list: readonly unknown[] | null | undefined): number {
+  return list?.length ?? 0;
+}
+
+/**
+ * The app bar's actions for the tab shown: staff tools on Home and the timetable
+ * on Rooms (both for members who may see rooms), the directory on the last tab
+ * (not for academy members), the chats with their unread count, and the own avatar.
+ */
+export function buildHeaderActions(input: HeaderActionsInput): ReactNode[] {
+  const { blocs, tab, isLastTab, profileState, notificationState, chatCount } = input;
+  const signedInMember = AuthenticationService.myUUID !== '';
+  const loadedUser = profileState instanceof ProfileLoaded ? profileState.user : null;
+  const profileLoaded = profileState instanceof ProfileLoaded;
+  const academy = isAcademyMember(blocs.profileBloc.user, settings().academyTenantId);
+  const mayViewRooms = loadedUser?.checkIfUserHasPermission(PERMISSION_ROOMS) ?? false;
+  const actions: ReactNode[] = [];
+
+  if (tab === HOME && mayViewRooms && signedInMember) {
+    actions.push(
+      <HeaderAction key="staff" label="Staff tools" onPress={() => AppRouter.pushNamed('staff-features')}>
+        <MaterialIcon name="engineering" />
+      </HeaderAction>,
+    );
+  }
+  if (tab === ROOMS && mayViewRooms && signedInMember) {
+    actions.push(
+      <HeaderAction
+        key="timetable"
+        label="Timetable"
+        onPress={() => AppRouter.pushNamed('timetable', new TimeTableScreenArguments(blocs.roomsBloc, null))}
+      >
+        <FontIcon iconStyle="regular" codePoint={0xf133} />
+      </HeaderAction>,
+    );
+  }
+  if (isLastTab && signedInMember && !academy) {
+    actions.push(
+      <HeaderAction
+        key="directory"
+        label="Directory"
+        onPress={() =>
+          AppRouter.pushNamed(
+            'community_archive',
+            new CommunityScreenArguments(
+              blocs.usersBloc,
+              blocs.chatsBloc,
+              blocs.companiesBloc,
+              blocs.profileBloc,
+              blocs.eventsBloc,
+              blocs.newsBloc,
+              blocs.notificationBloc,
+              null,
+            ),
+          )
+        }
+      >
+        <FontIcon iconStyle="regular" codePoint={0xf2b9} />
+      </HeaderAction>,
+    );
+  }
+  if (signedInMember && profileLoaded) {
+    const loaded = notificationState instanceof NotificationsLoaded;
+    const count = loaded ? String(countOf(notificationState.chatNotifications)) : chatCount;
+    const openChats = () => {
+      if (academy) {
+        void URLLauncher.launchURL(settings().academyChatUrl);
+        return;
+      }
+      AppRouter.pushNamed(
+        'listOfChats',
+        new ListOfChatScreenArguments(
+          blocs.usersBloc,
+          blocs.chatsBloc,
+          blocs.profileBloc,
+          blocs.companiesBloc,
+          blocs.eventsBloc,
+          blocs.usersBloc,
+          blocs.newsBloc,
+          blocs.notificationBloc,
+          tab,
+        ),
+      );
+    };
+    actions.push(
+      <HeaderAction key="chats" label="Chats" onPress={loaded ? openChats : undefined} endSpace>
+        <IconWithBadge icon={<FontIcon iconStyle="regular" codePoint={0xf075} />} count={count} />
+      </HeaderAction>,
+    );
+  }
+  if (profileLoaded && AuthenticationService.isSignedIn) {
+    const userId = loadedUser?.userId ?? null;
+    const openProfile = () => {
+      if (userId === null) return;
+      AppRouter.pushNamed(
+        'object_details',
+        new ScreenArguments(
+          <CommunityDetailUserWidget
+            userId={userId}
+            chatsBloc={blocs.chatsBloc}
+            profileBloc={blocs.profileBloc}
+            companiesBloc={blocs.companiesBloc}
+            eventsBloc={blocs.eventsBloc}
+            usersBloc={blocs.usersBloc}
+            newsBloc={blocs.newsBloc}
+            notificationBloc={blocs.notificationBloc}
+          />,
+          blocs.usersBloc,
+        ),
+      );
+    };
+    actions.push(
+      <HeaderAction key="avatar" label="Your profile" onPress={openProfile} endSpace>
+        <UserProfileCircleAvatar user={loadedUser} radius={20} />
+      </HeaderAction>,
+    );
+  }
+  return actions;
+}
+
+function HeaderAction({
+  label,
+  onPress,
+  endSpace = false,
+  children,
+}: {
+  label: string;
+  /** None: the action is shown but does nothing when tapped. */
+  onPress?: () => void;
+  endSpace?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      onPress={onPress}
+      style={[styles.action, endSpace && styles.endSpace]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: {
+    marginTop: 20,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  endSpace: { marginRight: 8 },
+});
