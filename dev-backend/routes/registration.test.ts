@@ -73,6 +73,7 @@ test("each site's companies are offered, and only the site's", async () => {
     'Nordwind Robotics',
     'Kaskade Studio',
     'Stadtwerke Brenmark',
+    'Werkhalle',
   ]);
 });
 
