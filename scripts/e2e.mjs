@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Runs the browser tests (e2e/**/*.test.ts) with node's test runner, one file at a
-// time (dev-backend and the app have fixed ports). Builds the web app first when
+// time (dev-backend and the app have fixed ports; see e2e/support/portLock.ts). Builds the web app first when
 // dist/web is missing or when --build is given.
 //   node scripts/e2e.mjs [--build] [test files...]
 // Writes a TAP copy of the results to e2e/artifacts/e2e.tap (read by scripts/test.mjs).

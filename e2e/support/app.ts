@@ -6,11 +6,15 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { startDevBackend, type DevBackend } from '../../dev-backend/server';
 import { closeSharedBrowser, sharedBrowser } from './browser';
 import { ARTIFACTS_DIR, backendPort, WEB_BUILD_DIR, WEB_PORT } from './config';
+import { lockPorts, releasePorts } from './portLock';
 import { startStaticServer } from './staticServer';
 
 export { demoSignIn, signIn } from '../../dev-backend/testSupport';
 
-after(() => closeSharedBrowser());
+after(async () => {
+  await closeSharedBrowser();
+  releasePorts();
+});
 
 export interface OpenAppOptions {
   /** The app path to open (default "/"). */
@@ -42,6 +46,15 @@ export interface OpenedApp {
   goto(appPath?: string): Promise<void>;
   /** Saves a PNG of the page under e2e/artifacts/ and gives its path. */
   screenshot(name: string): Promise<string>;
+}
+
+function explainBusyPort(error: NodeJS.ErrnoException & { port?: number }): never {
+  if (error.code === 'EADDRINUSE') {
+    throw new Error(
+      `Port ${error.port} is in use: a dev-backend, a demo or a browser test that bypasses the port lock holds it (${error.message})`,
+    );
+  }
+  throw error;
 }
 
 function isLocal(address: string): boolean {
@@ -81,9 +94,10 @@ export async function openApp(t: TestContext, options: OpenAppOptions = {}): Pro
     if (problems.length > 0) throw new Error(`The page misbehaved:\n  ${problems.join('\n  ')}`);
   });
 
-  const backend = await startDevBackend({ port: backendPort(), seedDir: options.seedDir });
+  await lockPorts();
+  const backend = await startDevBackend({ port: backendPort(), seedDir: options.seedDir }).catch(explainBusyPort);
   cleanups.push(() => backend.close());
-  const web = await startStaticServer({ dir: WEB_BUILD_DIR, port: WEB_PORT });
+  const web = await startStaticServer({ dir: WEB_BUILD_DIR, port: WEB_PORT }).catch(explainBusyPort);
   cleanups.push(() => web.close());
   await options.beforeLoad?.(backend);
 
