@@ -21,6 +21,20 @@ async function fillCredentials(page: Page, email: string, password: string) {
   await page.getByPlaceholder('Password').fill(password);
 }
 
+/** Waits until the app has sent nothing for a while, so that the next request is the test's own doing. */
+async function quietBackend(backend: OpenedApp['backend'], quietMs = 700) {
+  let count = -1;
+  let since = Date.now();
+  await waitUntil(() => {
+    const now = backend.requests.all().length;
+    if (now !== count) {
+      count = now;
+      since = Date.now();
+    }
+    return Date.now() - since >= quietMs;
+  }, 'the app to stop sending requests');
+}
+
 /** The member's main screen: the tab bar, with neither the form nor the guests' notice. */
 async function waitForMemberMainScreen(page: Page) {
   await page.getByRole('tab', { name: 'Home' }).waitFor();
@@ -118,6 +132,7 @@ test('a 401 in the middle of a session brings up the sign-in page over the main 
   await page.getByPlaceholder('Password').press('Enter');
   await waitForMemberMainScreen(page);
   await waitUntil(() => backend.requests.some({ method: 'GET', path: '/api/v2/me/' }), "the member's profile fetch");
+  await quietBackend(backend);
 
   // The server ends the session; the app learns it from the 401 of its next request.
   for (const session of backend.store.sessions.all()) backend.store.sessions.revoke(session.token);
