@@ -225,15 +225,17 @@ export function MainScreen({ args }: { args?: MainScreenArguments }) {
   return (
     <StateScopeGroup blocs={provided}>
       <View style={styles.screen}>
-        <AppBarTop
-          height={65}
-          title={
-            <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
-              {TAB_INFO[tab].title}
-            </AppText>
-          }
-          actions={actions}
-        />
+        <View testID="main-app-bar" style={styles.appBar}>
+          <AppBarTop
+            height={65}
+            title={
+              <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
+                {TAB_INFO[tab].title}
+              </AppText>
+            }
+            actions={actions}
+          />
+        </View>
         <View style={styles.body}>
           <TabSwiper
             key={tab}
@@ -255,6 +257,7 @@ export function MainScreen({ args }: { args?: MainScreenArguments }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: appColors.background },
+  appBar: { zIndex: 1 },
   body: { flex: 1 },
   title: {
     marginTop: 20,
