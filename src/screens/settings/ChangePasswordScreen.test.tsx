@@ -1,0 +1,155 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FetchProfile, PROFILE_PATHS } from '../../bloc/profile/events';
+import { withUnreachableServer } from '../../bloc/shared/blocTestServer';
+import { PasswordScreenArguments } from '../../core/arguments';
+import { AppRouter } from '../../core/routes/AppRouter';
+import { ToastHost } from '../../utilities/NotificationService';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { changedReply, formFields, loadedProfileBloc, setUpSettingsTest } from './settingsTestSetup';
+
+jest.mock('../../core/routes/AppRouter', () => ({
+  AppRouter: { pop: jest.fn(), pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn(), push: jest.fn() },
+}));
+
+const t = setUpSettingsTest();
+const SETTINGS = `PUT ${PROFILE_PATHS.settings}`;
+
+beforeEach(() => {
+  jest.mocked(AppRouter.pop).mockClear();
+  t.server.on(SETTINGS, changedReply());
+});
+
+async function renderScreen() {
+  const bloc = await loadedProfileBloc(t.server);
+  render(
+    <>
+      <ChangePasswordScreen args={new PasswordScreenArguments(bloc)} />
+      <ToastHost />
+    </>,
+  );
+  return bloc;
+}
+
+function type(current: string, next: string, confirmation: string) {
+  fireEvent.changeText(screen.getByLabelText('Current Password'), current);
+  fireEvent.changeText(screen.getByLabelText('New Password'), next);
+  fireEvent.changeText(screen.getByLabelText('New Password Confirm'), confirmation);
+}
+
+const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+const settingsRequests = () => t.server.requests.filter((request) => request.method === 'PUT');
+
+test.each(['Current Password', 'New Password', 'New Password Confirm'])(
+  '"%s" hides the text and takes it as typed: no capitals, no corrections',
+  async (label) => {
+    await renderScreen();
+    expect(screen.getByLabelText(label).props).toMatchObject({
+      secureTextEntry: true,
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    });
+  },
+);
+
+test('the confirmation is offered as the new password to the password manager', async () => {
+  await renderScreen();
+  expect(screen.getByLabelText('New Password Confirm').props).toMatchObject({
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  });
+});
+
+test('a change sends exactly the current and the new password, then tells the success and closes', async () => {
+  await renderScreen();
+  type('Old Secret&1', 'n3w pässword', 'n3w pässword');
+  save();
+  expect(await screen.findByText('Password succesfully changed')).toBeTruthy();
+  expect(AppRouter.pop).toHaveBeenCalledTimes(1);
+  expect(settingsRequests()).toHaveLength(1);
+  expect(formFields(settingsRequests()[0].body)).toEqual([
+    ['old_password', 'Old Secret&1'],
+    ['new_password', 'n3w pässword'],
+  ]);
+});
+
+test('a one-character new password is accepted', async () => {
+  await renderScreen();
+  type('old', 'x', 'x');
+  save();
+  expect(await screen.findByText('Password succesfully changed')).toBeTruthy();
+  expect(formFields(settingsRequests()[0].body)).toEqual([
+    ['old_password', 'old'],
+    ['new_password', 'x'],
+  ]);
+});
+
+test.each([
+  ['the confirmation differs in its last character', 'old', 'secret1', 'secret2', []],
+  ['the current password is empty', '', 'secret', 'secret', ['Current Password']],
+  ['the new password is empty', 'old', '', 'secret', ['New Password']],
+  ['everything is empty', '', '', '', ['Current Password', 'New Password', 'New Password Confirm']],
+])('when %s: "Passwords don\'t match", nothing sent', async (_case, current, next, confirmation, emptyFields) => {
+  await renderScreen();
+  type('x', 'x', 'x');
+  type(current, next, confirmation);
+  save();
+  expect(await screen.findByText("Passwords don't match")).toBeTruthy();
+  expect(screen.queryAllByText('Please enter a valid value')).toHaveLength(emptyFields.length);
+  expect(t.server.requests).toHaveLength(0);
+  expect(AppRouter.pop).not.toHaveBeenCalled();
+});
+
+test('clearing a field shows its error line at once', async () => {
+  await renderScreen();
+  expect(screen.queryByText('Please enter a valid value')).toBeNull();
+  fireEvent.changeText(screen.getByLabelText('New Password'), 'a');
+  fireEvent.changeText(screen.getByLabelText('New Password'), '');
+  expect(screen.getByText('Please enter a valid value')).toBeTruthy();
+});
+
+describe('a failed change says the current password is wrong and keeps the screen with the typed text', () => {
+  test.each([
+    ['a refusal', { status: 400, body: { errors: ['Your current password is incorrect.'] } }],
+    ['a 200 reply without the member', { status: 200, body: { payload: {} } }],
+  ])('%s', async (_case, reply) => {
+    t.server.on(SETTINGS, reply);
+    await renderScreen();
+    type('wrong', 'secret', 'secret');
+    save();
+    expect(await screen.findByText('Your current password is incorrect')).toBeTruthy();
+    expect(AppRouter.pop).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Current Password')).toHaveDisplayValue('wrong');
+  });
+
+  test('no response', async () => {
+    await renderScreen();
+    type('old', 'secret', 'secret');
+    await withUnreachableServer(t.server.url, async () => {
+      save();
+      expect(await screen.findByText('Your current password is incorrect')).toBeTruthy();
+    });
+    expect(AppRouter.pop).not.toHaveBeenCalled();
+  });
+});
+
+test('a profile fetch under way when the member saves is not taken for the outcome of the change', async () => {
+  t.server.on(SETTINGS, { status: 400, body: { errors: ['Your current password is incorrect.'] } });
+  const bloc = await renderScreen();
+  bloc.add(new FetchProfile(PROFILE_PATHS.me));
+  type('wrong', 'secret', 'secret');
+  save();
+  expect(await screen.findByText('Your current password is incorrect')).toBeTruthy();
+  expect(t.server.requests.map((request) => request.method)).toEqual(['GET', 'PUT']);
+  expect(screen.queryByText('Password succesfully changed')).toBeNull();
+  expect(AppRouter.pop).not.toHaveBeenCalled();
+});
+
+test('a second tap while the change is under way sends nothing more', async () => {
+  await renderScreen();
+  type('old', 'secret', 'secret');
+  save();
+  expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+  expect(await screen.findByText('Password succesfully changed')).toBeTruthy();
+  expect(settingsRequests()).toHaveLength(1);
+});
