@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { loadIconFonts } from '../../components/icons';
 import licenseData from './licenses.generated.json';
-import { LicensesScreen, type LicenseList } from './LicensesScreen';
+import { LicensesScreen, reflowLicenseText, type LicenseList } from './LicensesScreen';
 
 jest.mock('../../core/routes/AppRouter', () => ({ AppRouter: { pop: jest.fn() } }));
 
@@ -29,7 +29,7 @@ const LIST: LicenseList = {
     { name: 'alpha-lib', version: '1.4.2', license: 'MIT', textId: 0 },
     { name: 'no-text', version: '0.1.0', license: 'ISC', textId: null },
   ],
-  texts: ['MIT License\n\nCopyright (c) Alpha', 'Apache License\nVersion 2.0'],
+  texts: ['MIT License\n\nCopyright (c) Alpha', 'Apache License\n\nTERMS AND CONDITIONS'],
 };
 
 test('lists the packages by name with version and licence; a tap shows the text, the back arrow the list again', () => {
@@ -40,7 +40,7 @@ test('lists the packages by name with version and licence; a tap shows the text,
   expect(screen.getByText('1.4.2 · MIT')).toBeTruthy();
 
   fireEvent.press(screen.getByText('zeta-kit'));
-  expect(screen.getByText('Apache License\nVersion 2.0')).toBeTruthy();
+  expect(screen.getByText('Apache License\n\nTERMS AND CONDITIONS')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(screen.getByText('alpha-lib')).toBeTruthy();
 });
@@ -54,4 +54,24 @@ test('a package without a licence file names its declared licence', () => {
 test('an empty list says so', () => {
   render(<LicensesScreen licenses={{ packages: [], texts: [] }} appName="Corvel Club" version="1.0.0(1)" />);
   expect(screen.getByText('No licences are listed for this build.')).toBeTruthy();
+});
+
+test.each([
+  [
+    'joins the wrapped lines of a paragraph',
+    'Permission is hereby granted, free\nof charge, to any person',
+    'Permission is hereby granted, free of charge, to any person',
+  ],
+  [
+    'keeps blank lines between paragraphs',
+    'MIT License\n\nCopyright (c) Meta\n\nTHE SOFTWARE',
+    'MIT License\n\nCopyright (c) Meta\n\nTHE SOFTWARE',
+  ],
+  [
+    'keeps indented lines and list items',
+    'Conditions:\n  1. Keep this\n- or that\n(a) and these\n2. also',
+    'Conditions:\n  1. Keep this\n- or that\n(a) and these\n2. also',
+  ],
+])('the licence text %s', (_case, text, shown) => {
+  expect(reflowLicenseText(text)).toBe(shown);
 });

@@ -24,6 +24,23 @@ export interface LicenseList {
 
 const INSTALLED_LICENSES: LicenseList = licenseData;
 
+/**
+ * A licence text for a narrow screen: the lines of each paragraph, wrapped at
+ * 80 columns in the file, joined into one. Blank lines, indented lines and list
+ * items keep their own line.
+ */
+export function reflowLicenseText(text: string): string {
+  const keepsLine = (line: string) => line === '' || /^(\s|[-*•]\s|\(?\w{1,3}[.)]\s)/.test(line);
+  const lines = text.split('\n');
+  const out: string[] = [];
+  lines.forEach((line, index) => {
+    const previous = index > 0 ? lines[index - 1] : '';
+    if (index > 0 && previous !== '' && !keepsLine(line)) out[out.length - 1] += ` ${line}`;
+    else out.push(line);
+  });
+  return out.join('\n');
+}
+
 export interface LicensesScreenProps {
   /** The list to show; the app's own dependencies unless given. */
   licenses?: LicenseList;
@@ -35,7 +52,10 @@ export interface LicensesScreenProps {
 /** The licences of the packages the app is built from: a list, and one licence text at a time. */
 export function LicensesScreen({ licenses = INSTALLED_LICENSES, appName, version }: LicensesScreenProps) {
   const [shown, setShown] = useState<LicenseEntry | null>(null);
-  const packages = useMemo(() => [...licenses.packages].sort((a, b) => a.name.localeCompare(b.name)), [licenses]);
+  const packages = useMemo(
+    () => [...licenses.packages].sort((a, b) => a.name.localeCompare(b.name)),
+    [licenses],
+  );
 
   // The system back button leaves the text first, then the screen.
   useEffect(() => {
@@ -55,7 +75,9 @@ export function LicensesScreen({ licenses = INSTALLED_LICENSES, appName, version
         <ScrollView contentContainerStyle={styles.textBody}>
           <AppText style={styles.subtitle}>{`${shown.version} · ${shown.license}`}</AppText>
           <AppText selectable style={styles.licenseText}>
-            {text ?? `This package ships no licence text. Its declared licence is ${shown.license}.`}
+            {text !== undefined
+              ? reflowLicenseText(text)
+              : `This package ships no licence text. Its declared licence is ${shown.license}.`}
           </AppText>
         </ScrollView>
       </View>
