@@ -34,7 +34,8 @@ export function licenseType(manifest) {
 /** The licence file's text with unified line ends and no trailing blanks, or null when there is none. */
 export function licenseText(packageDir) {
   const names = fs.readdirSync(packageDir).sort();
-  const name = names.find((item) => LICENSE_FILE.test(item)) ?? names.find((item) => LOOSE_LICENSE_FILE.test(item));
+  const name =
+    names.find((item) => LICENSE_FILE.test(item)) ?? names.find((item) => LOOSE_LICENSE_FILE.test(item));
   if (!name) return null;
   const file = path.join(packageDir, name);
   if (!fs.statSync(file).isFile()) return null;
@@ -89,7 +90,9 @@ function main(argv) {
   }
   fs.writeFileSync(OUTPUT, content);
   const { packages, texts } = JSON.parse(content);
-  console.log(`Wrote ${path.relative(root, OUTPUT)}: ${packages.length} packages, ${texts.length} distinct licence texts`);
+  console.log(
+    `Wrote ${path.relative(root, OUTPUT)}: ${packages.length} packages, ${texts.length} distinct licence texts`,
+  );
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -46,7 +46,13 @@ export const AppModal = memo(function AppModal({
   testID,
 }: AppModalProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose} statusBarTranslucent>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      statusBarTranslucent
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -55,7 +61,14 @@ export const AppModal = memo(function AppModal({
           onPress={dismissible ? onRequestClose : undefined}
           testID={testID ? `${testID}-backdrop` : undefined}
         />
-        <View style={styles.card} role="dialog" aria-modal accessibilityViewIsModal aria-label={title} testID={testID}>
+        <View
+          style={styles.card}
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          aria-label={title}
+          testID={testID}
+        >
           <ScrollView bounces={false} contentContainerStyle={styles.content}>
             {title ? (
               <AppText role="heading" style={[styles.title, titleStyle]}>
@@ -78,7 +91,10 @@ export const AppModal = memo(function AppModal({
                   testID={action.testID}
                 >
                   <AppText
-                    style={[styles.actionText, { color: action.disabled ? appColors.hint : (action.color ?? appColors.accent) }]}
+                    style={[
+                      styles.actionText,
+                      { color: action.disabled ? appColors.hint : (action.color ?? appColors.accent) },
+                    ]}
                   >
                     {action.text}
                   </AppText>
@@ -109,7 +125,13 @@ const styles = StyleSheet.create({
     ...elevationShadow(24),
   },
   content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 8 },
-  title: { fontFamily: appTextFontFamily, fontSize: 20, fontWeight: '500', color: appColors.black87, marginBottom: 16 },
+  title: {
+    fontFamily: appTextFontFamily,
+    fontSize: 20,
+    fontWeight: '500',
+    color: appColors.black87,
+    marginBottom: 16,
+  },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -117,6 +139,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 8,
   },
-  action: { minHeight: 36, minWidth: 64, paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center' },
+  action: {
+    minHeight: 36,
+    minWidth: 64,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   actionText: { fontFamily: appTextFontFamily, fontSize: 14, fontWeight: '500' },
 });

@@ -89,16 +89,19 @@ test.each([
   ['the current password is empty', '', 'secret', 'secret', ['Current Password']],
   ['the new password is empty', 'old', '', 'secret', ['New Password']],
   ['everything is empty', '', '', '', ['Current Password', 'New Password', 'New Password Confirm']],
-])('when %s: "Passwords don\'t match", nothing sent', async (_case, current, next, confirmation, emptyFields) => {
-  await renderScreen();
-  type('x', 'x', 'x');
-  type(current, next, confirmation);
-  save();
-  expect(await screen.findByText("Passwords don't match")).toBeTruthy();
-  expect(screen.queryAllByText('Please enter a valid value')).toHaveLength(emptyFields.length);
-  expect(t.server.requests).toHaveLength(0);
-  expect(AppRouter.pop).not.toHaveBeenCalled();
-});
+])(
+  'when %s: "Passwords don\'t match", nothing sent',
+  async (_case, current, next, confirmation, emptyFields) => {
+    await renderScreen();
+    type('x', 'x', 'x');
+    type(current, next, confirmation);
+    save();
+    expect(await screen.findByText("Passwords don't match")).toBeTruthy();
+    expect(screen.queryAllByText('Please enter a valid value')).toHaveLength(emptyFields.length);
+    expect(t.server.requests).toHaveLength(0);
+    expect(AppRouter.pop).not.toHaveBeenCalled();
+  },
+);
 
 test('clearing a field shows its error line at once', async () => {
   await renderScreen();

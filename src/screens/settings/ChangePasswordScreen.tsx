@@ -10,7 +10,14 @@ import { AppRouter } from '../../core/routes/AppRouter';
 import { appColors } from '../../utilities/constants';
 import { NotificationService } from '../../utilities/NotificationService';
 import { useOwnProfileRequest } from './ownProfileRequest';
-import { BarIconButton, INVALID_VALUE, SettingsAppBar, SettingsCard, SettingsTextField, type SettingsTextFieldProps } from './settingsParts';
+import {
+  BarIconButton,
+  INVALID_VALUE,
+  SettingsAppBar,
+  SettingsCard,
+  SettingsTextField,
+  type SettingsTextFieldProps,
+} from './settingsParts';
 
 export const PASSWORDS_DONT_MATCH = "Passwords don't match";
 export const WRONG_CURRENT_PASSWORD = 'Your current password is incorrect';
@@ -55,7 +62,9 @@ export function ChangePasswordScreen({ args }: { args: PasswordScreenArguments }
     if (request.isPending) return;
     const formData = { old_password: oldPassword.value, new_password: newPassword.value };
     // Every field is checked, so that each empty one shows its error line.
-    const allFilled = [newPassword.validate(), confirmation.validate(), oldPassword.validate()].every(Boolean);
+    const allFilled = [newPassword.validate(), confirmation.validate(), oldPassword.validate()].every(
+      Boolean,
+    );
     if (!allFilled || newPassword.value !== confirmation.value) {
       NotificationService.showErrorNotification(PASSWORDS_DONT_MATCH);
       return;

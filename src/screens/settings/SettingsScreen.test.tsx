@@ -31,7 +31,13 @@ import { ToastHost } from '../../utilities/NotificationService';
 import { URLLauncher } from '../../utilities/URLLauncher';
 import { LicensesScreen } from './LicensesScreen';
 import { SettingsScreen } from './SettingsScreen';
-import { changedReply, formFields, loadedProfileBloc, MEMBER_UUID, setUpSettingsTest } from './settingsTestSetup';
+import {
+  changedReply,
+  formFields,
+  loadedProfileBloc,
+  MEMBER_UUID,
+  setUpSettingsTest,
+} from './settingsTestSetup';
 
 jest.mock('../../core/routes/AppRouter', () => ({
   AppRouter: { pop: jest.fn(), pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn(), push: jest.fn() },
@@ -192,22 +198,25 @@ describe('saving', () => {
   test.each([
     ['a refusal', { status: 400, body: { errors: ['Enter a valid e-mail address.'] } }],
     ['a reply without the member', { status: 200, body: { payload: {} } }],
-  ])('%s: "Could not update settings", the error panel, and its reload keeps the typed text', async (_case, reply) => {
-    t.server.on(SAVE, reply);
-    await openLoaded();
-    fireEvent.changeText(field('Lastname'), 'Doe-Smith');
-    press('Save');
-    expect(await screen.findByText('Could not update settings')).toBeTruthy();
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
-    expect(screen.queryByText('Settings updated')).toBeNull();
+  ])(
+    '%s: "Could not update settings", the error panel, and its reload keeps the typed text',
+    async (_case, reply) => {
+      t.server.on(SAVE, reply);
+      await openLoaded();
+      fireEvent.changeText(field('Lastname'), 'Doe-Smith');
+      press('Save');
+      expect(await screen.findByText('Could not update settings')).toBeTruthy();
+      expect(screen.getByText('Something went wrong')).toBeTruthy();
+      expect(screen.queryByText('Settings updated')).toBeNull();
 
-    t.server.requests.length = 0;
-    press('Reload');
-    expect(await screen.findByDisplayValue('Doe-Smith')).toBeTruthy();
-    expect(t.server.requests.map((request) => `${request.method} ${request.path}`)).toContain(
-      `GET ${PROFILE_PATHS.me}`,
-    );
-  });
+      t.server.requests.length = 0;
+      press('Reload');
+      expect(await screen.findByDisplayValue('Doe-Smith')).toBeTruthy();
+      expect(t.server.requests.map((request) => `${request.method} ${request.path}`)).toContain(
+        `GET ${PROFILE_PATHS.me}`,
+      );
+    },
+  );
 
   test('no response: "Could not update settings"', async () => {
     await openLoaded();
@@ -228,7 +237,10 @@ describe('the entries', () => {
     const { profileBloc } = await openLoaded();
     press(text);
     expect(AppRouter.pushNamed).toHaveBeenCalledTimes(1);
-    const [name, args] = jest.mocked(AppRouter.pushNamed).mock.calls[0] as unknown as [string, { profileBloc: unknown }];
+    const [name, args] = jest.mocked(AppRouter.pushNamed).mock.calls[0] as unknown as [
+      string,
+      { profileBloc: unknown },
+    ];
     expect(name).toBe(route);
     expect(args).toBeInstanceOf(record);
     expect(args.profileBloc).toBe(profileBloc);
@@ -242,7 +254,9 @@ describe('the entries', () => {
 
   async function loadedCompanies(companyIds: number[]): Promise<CompaniesBloc> {
     t.server.on('GET /api/v1/companies/', {
-      body: { payload: companyIds.map((id) => companyRecord({ company_id: id, name: `Company ${id}`, users: [] })) },
+      body: {
+        payload: companyIds.map((id) => companyRecord({ company_id: id, name: `Company ${id}`, users: [] })),
+      },
     });
     const bloc = new CompaniesBloc();
     await statesAfter(bloc, new FetchCompanies('/api/v1/companies/'));
@@ -254,10 +268,17 @@ describe('the entries', () => {
     const companiesBloc = await loadedCompanies([4, 1, 9]);
     const { profileBloc } = await openLoaded(companiesBloc);
     press('Manage Company Info');
-    const [name, args] = jest.mocked(AppRouter.pushNamed).mock.calls[0] as unknown as [string, EditCompanyScreenArguments];
+    const [name, args] = jest.mocked(AppRouter.pushNamed).mock.calls[0] as unknown as [
+      string,
+      EditCompanyScreenArguments,
+    ];
     expect(name).toBe('edit_company');
     expect(args).toBeInstanceOf(EditCompanyScreenArguments);
-    expect([args.companiesBloc, args.profileBloc, args.company.companyId]).toEqual([companiesBloc, profileBloc, 1]);
+    expect([args.companiesBloc, args.profileBloc, args.company.companyId]).toEqual([
+      companiesBloc,
+      profileBloc,
+      1,
+    ]);
   });
 
   test.each([
@@ -335,9 +356,15 @@ describe('deleting the account', () => {
     stop();
 
     expect(t.server.requests.map((request) => `${request.method} ${request.path}`)).toEqual([DELETE]);
-    expect(jest.mocked(AppRouter.pushNamedAndRemoveAll).mock.calls).toEqual([['login', new LoginArguments(true)]]);
+    expect(jest.mocked(AppRouter.pushNamedAndRemoveAll).mock.calls).toEqual([
+      ['login', new LoginArguments(true)],
+    ]);
     expect(screen.queryByText(QUESTION)).toBeNull();
-    expect([AuthenticationService.authToken, AuthenticationService.myUUID, AuthenticationService.loggedInUserMail]).toEqual(['', '', '']);
+    expect([
+      AuthenticationService.authToken,
+      AuthenticationService.myUUID,
+      AuthenticationService.loggedInUserMail,
+    ]).toEqual(['', '', '']);
     expect(storage.values.has(AUTH_TOKEN_KEY)).toBe(false);
     expect(signedOut).toHaveBeenCalledTimes(1);
     await profileBloc.idle();
@@ -367,10 +394,14 @@ test('"Logout" tells the server, ends the session and shows the sign-in page alo
   t.server.on('DELETE /api/v2/auth/', { status: 200, body: {} });
   await openLoaded();
   press('Logout');
-  expect(jest.mocked(AppRouter.pushNamedAndRemoveAll).mock.calls).toEqual([['login', new LoginArguments(true)]]);
+  expect(jest.mocked(AppRouter.pushNamedAndRemoveAll).mock.calls).toEqual([
+    ['login', new LoginArguments(true)],
+  ]);
   expect(AuthenticationService.authToken).toBe('');
   await waitFor(() =>
-    expect(t.server.requests.map((request) => `${request.method} ${request.path}`)).toEqual(['DELETE /api/v2/auth/']),
+    expect(t.server.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+      'DELETE /api/v2/auth/',
+    ]),
   );
   expect(t.server.requests[0].headers.authorization).toBe('Token test-token');
   expect(storage.values.has(AUTH_TOKEN_KEY)).toBe(false);

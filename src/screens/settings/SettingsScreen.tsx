@@ -3,7 +3,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 
 import { CompaniesLoaded } from '../../bloc/companies/states';
-import { ChangeProfileInformation, DeleteAccount, FetchProfile, PROFILE_PATHS } from '../../bloc/profile/events';
+import {
+  ChangeProfileInformation,
+  DeleteAccount,
+  FetchProfile,
+  PROFILE_PATHS,
+} from '../../bloc/profile/events';
 import { ProfileDeleted, ProfileError, ProfileLoaded, type ProfileState } from '../../bloc/profile/states';
 import { FetchUsers, USERS_PATH } from '../../bloc/users/events';
 import { AppModal } from '../../components/AppModal';
@@ -80,13 +85,23 @@ const FIELDS: readonly FieldSpec[] = [
     name: 'firstName',
     label: 'Firstname',
     validate: notEmpty,
-    input: { maxLength: 16, autoComplete: 'name-given', textContentType: 'givenName', autoCapitalize: 'sentences' },
+    input: {
+      maxLength: 16,
+      autoComplete: 'name-given',
+      textContentType: 'givenName',
+      autoCapitalize: 'sentences',
+    },
   },
   {
     name: 'lastName',
     label: 'Lastname',
     validate: notEmpty,
-    input: { maxLength: 50, autoComplete: 'name-family', textContentType: 'familyName', autoCapitalize: 'sentences' },
+    input: {
+      maxLength: 50,
+      autoComplete: 'name-family',
+      textContentType: 'familyName',
+      autoCapitalize: 'sentences',
+    },
   },
   {
     name: 'email',
@@ -233,7 +248,10 @@ export function SettingsScreen({ args }: { args: SettingsScreenArguments }) {
     if (companyId === null || companyId === undefined) return;
     const company = companies.allCompanies.find((item) => item.companyId === companyId);
     if (!company) return;
-    AppRouter.pushNamed('edit_company', new EditCompanyScreenArguments(companiesBloc, pageProfileBloc, company));
+    AppRouter.pushNamed(
+      'edit_company',
+      new EditCompanyScreenArguments(companiesBloc, pageProfileBloc, company),
+    );
   };
 
   const openProfilePicture = () =>
@@ -247,7 +265,11 @@ export function SettingsScreen({ args }: { args: SettingsScreenArguments }) {
   let body: ReactNode;
   if (pageState instanceof ProfileLoaded) {
     body = (
-      <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.pageContent}
+        keyboardShouldPersistTaps="handled"
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Profile picture"
@@ -284,14 +306,19 @@ export function SettingsScreen({ args }: { args: SettingsScreenArguments }) {
           <EntryRow
             text="Manage Social Accounts"
             icon="arrow-right"
-            onPress={() => AppRouter.pushNamed('change_social_media', new ChangeSocialMediaScreenArguments(profileBloc))}
+            onPress={() =>
+              AppRouter.pushNamed('change_social_media', new ChangeSocialMediaScreenArguments(profileBloc))
+            }
           />
           <SimpleDivider />
           <EntryRow
             text="Manage Notifications"
             icon="arrow-right"
             onPress={() =>
-              AppRouter.pushNamed('change_pushnotifications', new ChangePushNotificationScreenArguments(profileBloc))
+              AppRouter.pushNamed(
+                'change_pushnotifications',
+                new ChangePushNotificationScreenArguments(profileBloc),
+              )
             }
           />
           <SimpleDivider />
@@ -299,7 +326,12 @@ export function SettingsScreen({ args }: { args: SettingsScreenArguments }) {
           <SimpleDivider />
           <EntryRow text="About" icon="info" onPress={() => setAboutOpen(true)} />
           <SimpleDivider />
-          <EntryRow text="Delete your account" icon="delete" color={DESTRUCTIVE_RED} onPress={() => setDeleteOpen(true)} />
+          <EntryRow
+            text="Delete your account"
+            icon="delete"
+            color={DESTRUCTIVE_RED}
+            onPress={() => setDeleteOpen(true)}
+          />
           <SimpleDivider />
           <EntryRow text="Logout" icon="exit-to-app" color={appColors.accent} onPress={logout} />
         </SettingsCard>
@@ -329,7 +361,12 @@ export function SettingsScreen({ args }: { args: SettingsScreenArguments }) {
         titleStyle={styles.question}
         testID="delete-dialog"
         actions={[
-          { text: 'Yes, delete me', color: DESTRUCTIVE_RED, disabled: request.isPending, onPress: confirmDeletion },
+          {
+            text: 'Yes, delete me',
+            color: DESTRUCTIVE_RED,
+            disabled: request.isPending,
+            onPress: confirmDeletion,
+          },
           { text: 'Cancel', color: appColors.accent, onPress: () => setDeleteOpen(false) },
         ]}
       />

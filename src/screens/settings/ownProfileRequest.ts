@@ -2,7 +2,13 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { ProfileBloc } from '../../bloc/profile/ProfileBloc';
 import type { ProfileEvent } from '../../bloc/profile/events';
-import { ProfileDeleted, ProfileError, ProfileLoaded, ProfileLoading, type ProfileState } from '../../bloc/profile/states';
+import {
+  ProfileDeleted,
+  ProfileError,
+  ProfileLoaded,
+  ProfileLoading,
+  type ProfileState,
+} from '../../bloc/profile/states';
 import { useBlocListener } from '../../platform/blocReact';
 
 /** How a request of this screen ended. */

@@ -40,13 +40,23 @@ export interface SettingsAppBarProps {
 }
 
 /** A white bar: the black back arrow that closes the screen, the centred title, the actions. */
-export const SettingsAppBar = memo(function SettingsAppBar({ title, titleStyle, actions, onBack }: SettingsAppBarProps) {
+export const SettingsAppBar = memo(function SettingsAppBar({
+  title,
+  titleStyle,
+  actions,
+  onBack,
+}: SettingsAppBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.toolbar}>
         <View style={styles.side}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack ?? (() => AppRouter.pop())} style={styles.iconButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={onBack ?? (() => AppRouter.pop())}
+            style={styles.iconButton}
+          >
             <MaterialIcon name="arrow-back" color={appColors.black} />
           </Pressable>
         </View>
@@ -60,9 +70,22 @@ export const SettingsAppBar = memo(function SettingsAppBar({ title, titleStyle, 
 });
 
 /** An icon button of the bar. */
-export function BarIconButton({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+export function BarIconButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.iconButton}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.iconButton}
+    >
       {children}
     </Pressable>
   );
@@ -73,19 +96,18 @@ export function SettingsCard({ children, style }: { children: ReactNode; style?:
   return <View style={[styles.card, style]}>{children}</View>;
 }
 
-export interface SettingsTextFieldProps
-  extends Pick<
-    TextInputProps,
-    | 'keyboardType'
-    | 'autoCapitalize'
-    | 'autoCorrect'
-    | 'autoComplete'
-    | 'textContentType'
-    | 'secureTextEntry'
-    | 'multiline'
-    | 'maxLength'
-    | 'spellCheck'
-  > {
+export interface SettingsTextFieldProps extends Pick<
+  TextInputProps,
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'secureTextEntry'
+  | 'multiline'
+  | 'maxLength'
+  | 'spellCheck'
+> {
   label: string;
   value: string;
   onChangeText: (text: string) => void;

@@ -33,7 +33,9 @@ export function setUpSettingsTest() {
   beforeAll(loadIconFonts);
   beforeEach(() => {
     jest.spyOn(global, 'fetch').mockImplementation(nodeHttpFetch);
-    context.server.on(`GET ${PROFILE_PATHS.me}`, { body: { payload: profilePayload(MEMBER_UUID, { me: member() }) } });
+    context.server.on(`GET ${PROFILE_PATHS.me}`, {
+      body: { payload: profilePayload(MEMBER_UUID, { me: member() }) },
+    });
   });
   afterEach(() => jest.restoreAllMocks());
   return context;
