@@ -29,6 +29,8 @@ export interface Reply {
   body?: unknown;
   /** Sent as it is, with the content type of `headers` or text/plain. */
   text?: string;
+  /** Bytes sent as they are (an uploaded picture), with the content type of `headers`. */
+  bytes?: Buffer;
   headers?: Record<string, string>;
 }
 

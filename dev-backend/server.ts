@@ -69,6 +69,10 @@ function sleep(ms: number): Promise<void> {
 }
 
 function send(response: http.ServerResponse, reply: Reply, cors: Record<string, string>): void {
+  if (reply.bytes !== undefined) {
+    response.writeHead(reply.status, { ...cors, ...reply.headers, 'Content-Length': reply.bytes.length });
+    return void response.end(reply.bytes);
+  }
   const isText = reply.text !== undefined;
   const text = isText ? reply.text! : reply.body === undefined ? '' : JSON.stringify(reply.body);
   response.writeHead(reply.status, {

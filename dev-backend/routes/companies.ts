@@ -1,4 +1,5 @@
 import { errors, payload, type Handler, type RegisterRoutes, type RequestContext, type Reply } from '../router';
+import { keepUpload } from '../mediaUploads';
 import type { JsonObject, Store } from '../store';
 
 const EDITABLE_FIELDS = [
@@ -85,6 +86,7 @@ export const register: RegisterRoutes = ({ router, store }) => {
         const file = ctx.body.files.find((item) => item.field === field);
         if (!file || file.data.length === 0) return errors([`No "${field}" file was sent.`]);
         company[field] = `/media/${folder}/${company.company_id}-${Date.now()}-${safeFileName(file.filename)}`;
+        keepUpload(store, company[field] as string, file);
         return payload(companyForReply(store, company));
       }),
       { auth: 'required' },

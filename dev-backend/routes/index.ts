@@ -5,6 +5,7 @@ export { register as auth } from './auth';
 export { register as bookmarks } from './bookmarks';
 export { register as chats } from './chats';
 export { register as companies } from './companies';
+export { register as companySettings } from './companySettings';
 export { register as desks } from './desks';
 export { register as doors } from './doors';
 export { register as info } from './info';

@@ -1,4 +1,5 @@
 import { errors, json, payload, type Reply, type RegisterRoutes } from '../router';
+import { keepUpload } from '../mediaUploads';
 import type { Store } from '../store';
 import { memberWithCompany } from './me';
 
@@ -79,10 +80,10 @@ export const register: RegisterRoutes = ({ router, store }) => {
       if (!member) return json(404, { detail: 'The member of this token is gone.' });
       const file = ctx.body.files.find((part) => part.field === 'profile_picture');
       if (!file || file.data.length === 0) return errors(['Send the picture in the part "profile_picture".']);
-      // The picture's bytes are not kept: the record only points at a new path.
       const uploads = store.table('uploaded_pictures');
       const path = `${PICTURES}${encodeURIComponent(uuid)}-${uploads.length + 1}.jpg`;
       uploads.push({ path, uuid, size: file.data.length, mimeType: file.mimeType });
+      keepUpload(store, path, file);
       member.profile_picture = path;
       return meReply(store, uuid);
     },

@@ -1,0 +1,28 @@
+import type { UploadedFile } from './body';
+import type { Store } from './store';
+
+const TABLE = 'media_uploads';
+/** The picture types served as what they are; anything else is served as plain bytes. */
+const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
+
+/**
+ * Keeps an uploaded file in memory (the table "media_uploads", emptied by a
+ * reset), to be served at `path`: the path that the changed record points at.
+ */
+export function keepUpload(store: Store, path: string, file: UploadedFile): void {
+  const rows = store.table(TABLE);
+  const index = rows.findIndex((row) => row.path === path);
+  if (index >= 0) rows.splice(index, 1);
+  rows.push({
+    path,
+    mime_type: PICTURE_TYPES.has(file.mimeType) ? file.mimeType : 'application/octet-stream',
+    data: file.data.toString('base64'),
+  });
+}
+
+/** The file kept for `path` (compared as sent, not decoded): its bytes and type. */
+export function keptUpload(store: Store, path: string): { bytes: Buffer; mimeType: string } | undefined {
+  const row = store.table(TABLE).find((item) => item.path === path);
+  if (!row || typeof row.data !== 'string') return undefined;
+  return { bytes: Buffer.from(row.data, 'base64'), mimeType: String(row.mime_type) };
+}
