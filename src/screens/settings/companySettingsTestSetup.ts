@@ -1,0 +1,49 @@
+// For the company settings screens' tests: a companies bloc loaded from the stub
+// backend, whose members' company is the startup 4, and the request helpers.
+import { CompaniesBloc } from '../../bloc/companies/CompaniesBloc';
+import { COMPANIES_PATH, FetchCompanies } from '../../bloc/companies/events';
+import { companyRecord } from '../../bloc/shared/testRecords';
+import type { Company } from '../../models/company/Company';
+import { statesAfter } from '../../testing/blocTesting';
+import type { RecordedRequest, StubServer } from '../../testing/stubServer';
+import { member } from './settingsTestSetup';
+
+export const OWN_COMPANY_ID = 4;
+
+/** The own company as the companies list carries it, with two members. */
+export function ownCompanyRecord(extra: Record<string, unknown> = {}) {
+  return companyRecord({
+    company_id: OWN_COMPANY_ID,
+    display_name: 'Lumen Labs',
+    description: 'Light sensors.',
+    is_corporate: false,
+    hours_left_for_bookings: 12.5,
+    industries: ['Hardware'],
+    want_tags: ['Funding'],
+    can_tags: ['Prototyping'],
+    social_instagram: 'https://instagram.com/lumen',
+    social_facebook: null,
+    social_linkedin: 'https://linkedin.com/company/lumen',
+    social_twitter: null,
+    users: [member(), member({ uuid: 'member-2', first_name: 'Ana', last_name: 'Berg', profile_picture: '/media/ana.jpg' })],
+    representative_user: member(),
+    ...extra,
+  });
+}
+
+/** A bloc that has loaded a partner (1) and the own company; the request log is emptied after. */
+export async function loadedCompaniesBloc(server: StubServer, own: Record<string, unknown> = ownCompanyRecord()) {
+  server.on(`GET ${COMPANIES_PATH}`, {
+    body: { payload: [companyRecord({ company_id: 1, is_corporate: true, users: [] }), own] },
+  });
+  const bloc = new CompaniesBloc();
+  await statesAfter(bloc, new FetchCompanies(COMPANIES_PATH));
+  server.requests.length = 0;
+  const company = bloc.allCompanies!.find((item) => item.companyId === OWN_COMPANY_ID) as Company;
+  return { bloc, company };
+}
+
+/** "METHOD path" of every request so far. */
+export function sent(server: StubServer): string[] {
+  return server.requests.map((request: RecordedRequest) => `${request.method} ${request.path}`);
+}
