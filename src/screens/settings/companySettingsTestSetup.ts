@@ -1,9 +1,13 @@
 // For the company settings screens' tests: a companies bloc loaded from the stub
 // backend, whose members' company is the startup 4, and the request helpers.
+import { screen } from '@testing-library/react-native';
+
 import { CompaniesBloc } from '../../bloc/companies/CompaniesBloc';
 import { COMPANIES_PATH, FetchCompanies } from '../../bloc/companies/events';
 import { companyRecord } from '../../bloc/shared/testRecords';
 import type { Company } from '../../models/company/Company';
+import { FakeImagePicker, setImagePicker } from '../../platform/imagePicker';
+import { ApiClient } from '../../services/api/ApiClient';
 import { statesAfter } from '../../testing/blocTesting';
 import type { RecordedRequest, StubServer } from '../../testing/stubServer';
 import { member } from './settingsTestSetup';
@@ -25,14 +29,20 @@ export function ownCompanyRecord(extra: Record<string, unknown> = {}) {
     social_facebook: null,
     social_linkedin: 'https://linkedin.com/company/lumen',
     social_twitter: null,
-    users: [member(), member({ uuid: 'member-2', first_name: 'Ana', last_name: 'Berg', profile_picture: '/media/ana.jpg' })],
+    users: [
+      member(),
+      member({ uuid: 'member-2', first_name: 'Ana', last_name: 'Berg', profile_picture: '/media/ana.jpg' }),
+    ],
     representative_user: member(),
     ...extra,
   });
 }
 
 /** A bloc that has loaded a partner (1) and the own company; the request log is emptied after. */
-export async function loadedCompaniesBloc(server: StubServer, own: Record<string, unknown> = ownCompanyRecord()) {
+export async function loadedCompaniesBloc(
+  server: StubServer,
+  own: Record<string, unknown> = ownCompanyRecord(),
+) {
   server.on(`GET ${COMPANIES_PATH}`, {
     body: { payload: [companyRecord({ company_id: 1, is_corporate: true, users: [] }), own] },
   });
@@ -46,4 +56,28 @@ export async function loadedCompaniesBloc(server: StubServer, own: Record<string
 /** "METHOD path" of every request so far. */
 export function sent(server: StubServer): string[] {
   return server.requests.map((request: RecordedRequest) => `${request.method} ${request.path}`);
+}
+
+/** The address of the round picture with this test id, or "placeholder". */
+export function shownPicture(testID: string): string {
+  const { source, accessibilityLabel } = screen.getByTestId(testID).props;
+  return accessibilityLabel === 'No picture' ? 'placeholder' : (source as { uri: string }[])[0].uri;
+}
+
+/**
+ * A fake picker for each test, and uploads that answer `replyBody` (the UI preset
+ * cannot send a multipart form, so the bloc gets the server's reply text).
+ * Read `picker` and `upload` inside tests.
+ */
+export function setUpPickerAndUpload(replyBody: () => unknown) {
+  const context = {} as { picker: FakeImagePicker; upload: jest.SpyInstance };
+  beforeEach(() => {
+    context.picker = new FakeImagePicker();
+    setImagePicker(context.picker);
+    context.upload = jest
+      .spyOn(ApiClient, 'postMultipartRequest')
+      .mockResolvedValue(JSON.stringify(replyBody()));
+  });
+  afterAll(() => setImagePicker(null));
+  return context;
 }
