@@ -1,6 +1,7 @@
 // For the company settings screens' tests: a companies bloc loaded from the stub
 // backend, whose members' company is the startup 4, and the request helpers.
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CompaniesBloc } from '../../bloc/companies/CompaniesBloc';
 import { COMPANIES_PATH, FetchCompanies } from '../../bloc/companies/events';
@@ -80,4 +81,34 @@ export function setUpPickerAndUpload(replyBody: () => unknown) {
   });
   afterAll(() => setImagePicker(null));
   return context;
+}
+
+/**
+ * A stub of a tag or industry endpoint that keeps the company's list as the server
+ * does: the form's text is added, or removed with "delete": "true"; the reply lists them.
+ */
+export function textListEndpoint(initial: readonly string[], formKey: 'tag' | 'industry') {
+  let list = [...initial];
+  return (request: RecordedRequest) => {
+    const form = new URLSearchParams(request.body);
+    const text = form.get(formKey) ?? '';
+    list = form.get('delete') === 'true' ? list.filter((item) => item !== text) : [...list, text];
+    return { body: { payload: list } };
+  };
+}
+
+function chipTexts(area: ReactTestInstance): string[] {
+  return within(area)
+    .queryAllByRole('button')
+    .map((chip) => within(chip).getAllByText(/./)[0].props.children as string);
+}
+
+/** The texts of a picker's selected chips, in order. */
+export function selectedChips(): string[] {
+  return chipTexts(screen.getByTestId('selected-choices'));
+}
+
+/** The texts of a picker's available chips, in order. */
+export function availableChips(): string[] {
+  return screen.queryAllByTestId('available-line').flatMap(chipTexts);
 }
