@@ -1,4 +1,5 @@
 import { RecordingReporter, setSentryReporter } from '../../services/reporting/reporter';
+import { signInForTests } from '../../testing/testEnvironment';
 import { runRequest } from './runRequest';
 
 let reporter: RecordingReporter;
@@ -60,4 +61,28 @@ test('without its own failure state a caught error gives the no-response state',
     }),
   );
   expect(states).toEqual(['error state']);
+});
+
+test('the logged failure lines carry no secret that the error quotes', async () => {
+  signInForTests('tok-5e3c9a', 'member-1');
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    const quoting = new Error('Unexpected token in "{"token": "abc", "access_code": "4711", "x": "tok-5e3c9a"}"');
+    await collect(
+      runRequest<string, string>({
+        breadcrumb: 'b',
+        category: 'bloc.things',
+        send: () => Promise.reject(quoting),
+        onReply: () => 'never',
+        noResponse: () => 'error state',
+        logFailure: true,
+      }),
+    );
+    const lines = log.mock.calls.map((call) => call.join(' ')).join('\n');
+    expect(lines).toContain('Unexpected token');
+    for (const secret of ['abc', '4711', 'tok-5e3c9a']) expect(lines).not.toContain(secret);
+  } finally {
+    log.mockRestore();
+    signInForTests();
+  }
 });

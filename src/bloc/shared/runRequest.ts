@@ -1,4 +1,4 @@
-import { addBreadcrumb, reportError } from '../../services/reporting/reporter';
+import { addBreadcrumb, reportError, scrubSecrets } from '../../services/reporting/reporter';
 
 /**
  * One bloc handler step as the blocs write them: record the breadcrumb, send one
@@ -71,12 +71,15 @@ export function stackTextOf(error: unknown): string {
   return '';
 }
 
-/** The failure path's report: the error with its stack, waited for. */
+/**
+ * The failure path's report: the error with its stack, waited for. The console
+ * lines are scrubbed like a report: an error's text may quote a reply body.
+ */
 export async function reportFailure(error: unknown, logToConsole = false): Promise<void> {
   const stack = stackTextOf(error);
   if (logToConsole) {
-    console.log(String(error));
-    console.log(stack);
+    console.log(scrubSecrets(String(error)));
+    console.log(scrubSecrets(stack));
   }
   await reportError(error, stack);
 }
