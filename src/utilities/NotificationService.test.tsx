@@ -14,5 +14,7 @@ test.each([
   act(() => show('Saved the profile'));
   const text = screen.getByText('Saved the profile');
   expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#ffffff', fontSize: 16 });
+  // The phone's font-size setting never enlarges the app's text.
+  expect(text.props.allowFontScaling).toBe(false);
   expect(StyleSheet.flatten(screen.getByTestId('toast').props.style)).toMatchObject({ backgroundColor: background });
 });

@@ -47,7 +47,9 @@ function toastView(background: Color) {
   return function ColoredToast({ text1 }: ToastConfigParams<unknown>) {
     return (
       <View style={[styles.toast, { backgroundColor: background.css }]} accessibilityRole="alert" testID="toast">
-        <Text style={styles.text}>{text1}</Text>
+        <Text allowFontScaling={false} style={styles.text}>
+          {text1}
+        </Text>
       </View>
     );
   };

@@ -273,7 +273,7 @@ describe('names outside the table', () => {
     (name) => {
       const route = generateRoute(name);
       render(route.build());
-      expect(screen.getByText(`No route defined for ${name}`)).toBeTruthy();
+      expect(screen.getByText(`No route defined for ${name}`).props.allowFontScaling).toBe(false);
       expect(recorded).toEqual([]);
     },
   );

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 export function NoRoutePage({ name }: { name: string }) {
   return (
     <View style={styles.page}>
-      <Text style={styles.text}>{`No route defined for ${name}`}</Text>
+      <Text allowFontScaling={false} style={styles.text}>{`No route defined for ${name}`}</Text>
     </View>
   );
 }

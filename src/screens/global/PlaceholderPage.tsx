@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 export function PlaceholderPage({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <View style={styles.page}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" allowFontScaling={false} style={styles.title}>
         {title}
       </Text>
       {children}
