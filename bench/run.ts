@@ -245,6 +245,7 @@ async function main() {
     try {
       const start = await measureStart(options.runs, CPU_THROTTLING, log);
       rows.push(...startRows(start, options.runs));
+      notes.push(...start.consoleErrors.map((text) => `start: console error: ${text}`));
       details.start = start;
     } catch (error) {
       failed('Start', error);
@@ -273,6 +274,7 @@ async function main() {
     try {
       const memory = await measureMemory(options.cycles, log);
       rows.push(...memoryRows(memory));
+      notes.push(...memory.consoleErrors.map((text) => `memory cycles: console error: ${text}`));
       details.memory = memory;
     } catch (error) {
       failed('Memory', error);

@@ -33,6 +33,8 @@ interface Site {
   baseline: StaticServer;
   /** Requests the pages tried to send anywhere but 127.0.0.1; every one was aborted. */
   offHost: string[];
+  /** Console errors and uncaught errors of the pages, each text once. */
+  consoleErrors: Set<string>;
 }
 
 function isLoopback(address: string): boolean {
@@ -48,7 +50,7 @@ async function startSite(): Promise<Site> {
   const backend = await startDevBackend({ port: backendPort(BENCH_ENV_FILE) });
   const app = await startStaticServer({ dir: BUILDS.web, port: WEB_PORT });
   const baseline = await startStaticServer({ dir: BUILDS.baselineWeb, port: BASELINE_WEB_PORT });
-  return { backend, app, baseline, offHost: [] };
+  return { backend, app, baseline, offHost: [], consoleErrors: new Set() };
 }
 
 async function stopSite(site: Site): Promise<void> {
@@ -81,6 +83,12 @@ async function newPage(site: Site, cpuRate: number): Promise<{ context: BrowserC
   );
   await context.addInitScript({ content: `${PROBE_SOURCE}\ninstallBenchProbe(${JSON.stringify(BASELINE_READY_TEXT)});` });
   const page = await context.newPage();
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const where = message.location().url;
+    site.consoleErrors.add(where ? `${message.text()} (${where})` : message.text());
+  });
+  page.on('pageerror', (error) => site.consoleErrors.add(`uncaught ${error.name}: ${error.message}`));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   return { context, page, cdp };
@@ -116,13 +124,14 @@ function memberReady(marks: Marks): number | null {
 
 /** From the guest main screen (or the sign-in page) through the sign-in form; starts the probe's member phase just before sending. */
 async function signInThroughForm(page: Page): Promise<void> {
-  const logIn = page.getByRole('button', { name: 'LOG IN', exact: true });
-  if (await logIn.count()) await logIn.click();
+  const passwordField = page.getByPlaceholder('Password');
+  // The guests' "LOG IN" opens the form; on the form itself a button of that name sends it.
+  if ((await passwordField.count()) === 0) await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
   const { email, password } = demoSignIn();
   await page.getByPlaceholder('E-Mail').fill(email, { timeout: STEP_TIMEOUT_MS });
-  await page.getByPlaceholder('Password').fill(password);
+  await passwordField.fill(password);
   await page.evaluate(() => (window as unknown as { __benchMemberPhase: () => void }).__benchMemberPhase());
-  await page.getByPlaceholder('Password').press('Enter');
+  await passwordField.press('Enter');
 }
 
 export interface StartRun {
@@ -136,6 +145,7 @@ export interface StartRun {
 
 export interface StartResult {
   cpuThrottling: number;
+  consoleErrors: string[];
   runs: StartRun[];
   median: StartRun;
 }
@@ -174,6 +184,7 @@ export async function measureStart(runs: number, cpuRate: number, log: (text: st
     const pick = (key: keyof StartRun) => median(measured.map((run) => run[key]));
     return {
       cpuThrottling: cpuRate,
+      consoleErrors: [...site.consoleErrors],
       runs: measured,
       median: {
         baselineMs: pick('baselineMs'),
@@ -217,6 +228,7 @@ async function signOutThroughSettings(page: Page) {
 
 export interface MemoryResult {
   cycles: number;
+  consoleErrors: string[];
   baselineAfterStartBytes: number;
   afterStartBytes: number;
   /** The heap after each cycle (index 0: after cycle 1). */
@@ -263,6 +275,7 @@ export async function measureMemory(cycles: number, log: (text: string) => void)
       const at = (cycle: number) => afterCycleBytes[Math.min(cycle, afterCycleBytes.length) - 1];
       return {
         cycles,
+        consoleErrors: [...site.consoleErrors],
         baselineAfterStartBytes,
         afterStartBytes,
         afterCycleBytes,
