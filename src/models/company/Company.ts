@@ -40,10 +40,11 @@ export class Company extends Model {
   readonly displayName: string | null;
   readonly isCorporate: boolean | null;
   readonly description: string | null;
-  readonly facebookLink: string | null;
-  readonly instagramLink: string | null;
-  readonly twitterLink: string | null;
-  readonly linkdedInLink: string | null;
+  /** The social links are written in place once the server has saved new ones. */
+  facebookLink: string | null;
+  instagramLink: string | null;
+  twitterLink: string | null;
+  linkdedInLink: string | null;
   readonly logo: string | null;
   readonly companyId: number | null;
   readonly plan: string | null;

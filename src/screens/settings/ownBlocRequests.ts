@@ -39,7 +39,9 @@ interface Sent<S> {
  * first outcome state after that event's loading state. The bloc handles events
  * in arrival order, so the screen's events are matched to its loading and
  * outcome states in the order they were sent; the outcome of a request that was
- * already running when the screen sent its first event is not taken for it.
+ * already running when the screen sent its first event is not taken for it (one
+ * that another sender had queued and the bloc had not begun yet cannot be told
+ * apart from the screen's own).
  *
  * Only events whose handler publishes a loading state first may go through here
  * (every profile change and fetch, every companies change and fetch but the
