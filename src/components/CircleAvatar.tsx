@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 
 const PERSON_PLACEHOLDER = require('../../assets/img/person-placeholder.png');
 
@@ -10,15 +10,23 @@ export interface CircleAvatarProps {
   testID?: string;
 }
 
-/** A round image of the given radius on a transparent background, through the image cache. */
+/**
+ * A round image of the given radius on a transparent background, through the
+ * image cache. A picture that cannot be loaded shows the person placeholder, so
+ * the avatar never turns into an invisible empty circle.
+ */
 export const CircleAvatar = memo(function CircleAvatar({ uri, radius, testID }: CircleAvatarProps) {
+  // The failure belongs to one address: a new address is tried again.
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const shown = uri && uri !== failedUri ? uri : null;
   return (
     <Image
-      source={uri ? { uri } : PERSON_PLACEHOLDER}
+      source={shown ? { uri: shown } : PERSON_PLACEHOLDER}
       style={{ width: radius * 2, height: radius * 2, borderRadius: radius, backgroundColor: 'transparent' }}
       contentFit="cover"
       cachePolicy="memory-disk"
-      recyclingKey={uri ?? 'placeholder'}
+      recyclingKey={shown ?? 'placeholder'}
+      onError={shown ? () => setFailedUri(shown) : undefined}
       testID={testID}
     />
   );
