@@ -165,13 +165,16 @@ describe('tokens and init', () => {
     expect(reporter.errors).toHaveLength(1);
   });
 
-  test('the background handler keeps no entry', async () => {
+  test('the background handler keeps no entry and leaves the app its own notification bloc', async () => {
+    const appBloc = PushNotificationsManager.notificationBloc;
     await PushNotificationsManager.firebaseMessagingBackgroundHandler({
       data: { notification_type: 'news', target_id: '1' },
       hasNotification: true,
     });
-    expect(PushNotificationsManager.notificationBloc.state).toBeInstanceOf(NotificationsEmpty);
     expect(push.calls).toContain('initialize');
+    expect(notificationAdds).toEqual([]);
+    // The app may still be alive in this context: its later messages must keep reaching its own bloc.
+    expect(PushNotificationsManager.notificationBloc).toBe(appBloc);
   });
 
   test('readPayload reads a "data" entry given as JSON text', () => {

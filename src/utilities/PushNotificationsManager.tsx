@@ -167,14 +167,14 @@ export class PushNotificationsManager {
   }
 
   /**
-   * Handles a message that arrives while the app is not in the foreground. The
-   * app's blocs do not exist in that context: a bloc of its own takes the entry,
-   * and since it has loaded nothing, no entry is kept.
+   * Handles a message that arrives while the app is not in the foreground. A bloc
+   * of its own takes the entry, and since it has loaded nothing, no entry is kept.
+   * The push service may run this in the JavaScript context of an app that is
+   * still alive in the background, so the app's own bloc reference stays as it is.
    */
   static async firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
     await pushMessaging().initialize();
-    PushNotificationsManager.notificationBloc = new NotificationBloc();
-    await PushNotificationsManager._createLocalNotification(message.data);
+    await PushNotificationsManager._createLocalNotification(message.data, new NotificationBloc());
   }
 
   /** Opens what a tapped message names; a failed fetch opens nothing and is reported. */
@@ -244,14 +244,16 @@ export class PushNotificationsManager {
     return User.fromJson(await fetchPayload(apiPath`/api/v1/users/${uuid}/`));
   }
 
-  /** Adds an in-app entry for the message, only once the notifications have been loaded. */
-  static async _createLocalNotification(data: Record<string, unknown>): Promise<void> {
+  /** Adds an in-app entry for the message to `bloc`, only once it has loaded the notifications. */
+  static async _createLocalNotification(
+    data: Record<string, unknown>,
+    bloc: NotificationBloc = PushNotificationsManager.notificationBloc,
+  ): Promise<void> {
     const payload = readPayload(data);
     let kind = payload.kind;
     if (kind === 'incoming_chat_message') kind = 'chat_single';
     else if (kind === 'incoming_group_chat_message') kind = 'chat_group';
     const isChat = kind === 'chat_single' || kind === 'chat_group';
-    const bloc = PushNotificationsManager.notificationBloc;
     if (!(bloc?.state instanceof NotificationsLoaded)) return;
     bloc.add(new CreateLocalNotification(kind, uniqueKey(), (isChat ? payload.senderUuid : payload.targetId) ?? ''));
   }
