@@ -112,3 +112,18 @@ test('a closed machine takes no events and tells no listener', async () => {
   expect(seen).toEqual([]);
   expect(bloc.state.n).toBe(0);
 });
+
+test('a long burst of events, and events added while it drains, keep their order', async () => {
+  const bloc = new Counter();
+  const seen: number[] = [];
+  bloc.listen(
+    (s) => {
+      seen.push(s.n);
+      if (s.n === 1500) for (let n = 3001; n <= 3100; n++) bloc.add({ kind: 'set', n });
+    },
+    { skipCurrent: true },
+  );
+  for (let n = 1; n <= 3000; n++) bloc.add({ kind: 'set', n });
+  await bloc.idle();
+  expect(seen).toEqual(Array.from({ length: 3100 }, (_, i) => i + 1));
+});

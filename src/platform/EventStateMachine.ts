@@ -14,7 +14,9 @@ export abstract class EventStateMachine<E, S> {
   static onHandlerError: HandlerErrorHook = () => {};
 
   private current: S;
-  private readonly queue: E[] = [];
+  /** Events waiting to be handled; `head` is the next one (no shift(), which is linear). */
+  private queue: E[] = [];
+  private head = 0;
   private readonly listeners = new Set<StateListenerFn<S>>();
   private draining: Promise<void> | null = null;
   private closedFlag = false;
@@ -70,7 +72,8 @@ export abstract class EventStateMachine<E, S> {
 
   close(): void {
     this.closedFlag = true;
-    this.queue.length = 0;
+    this.queue = [];
+    this.head = 0;
     this.listeners.clear();
   }
 
@@ -92,8 +95,16 @@ export abstract class EventStateMachine<E, S> {
     // Let the caller of add() finish its synchronous work first.
     await Promise.resolve();
     try {
-      while (this.queue.length > 0 && !this.closedFlag) {
-        const event = this.queue.shift() as E;
+      while (this.head < this.queue.length && !this.closedFlag) {
+        const event = this.queue[this.head];
+        this.head += 1;
+        if (this.head === this.queue.length) {
+          this.queue = [];
+          this.head = 0;
+        } else if (this.head >= 1024 && this.head * 2 >= this.queue.length) {
+          this.queue = this.queue.slice(this.head);
+          this.head = 0;
+        }
         try {
           for await (const state of this.mapEventToState(event)) {
             this.emit(state);
