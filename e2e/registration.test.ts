@@ -40,6 +40,13 @@ test('a newcomer registers with a new company, reaches the thank-you page and th
   await button(page, 'Continue').click();
   await giveProfile(page);
   assert.equal(await page.getByLabel('Password', { exact: true }).getAttribute('type'), 'password');
+  // Back to the e-mail step by its header: its field is as wide as the profile's fields.
+  const widthOf = async (label: string) =>
+    (await page.getByLabel(label, { exact: true }).boundingBox())?.width;
+  const profileFieldWidth = await widthOf('First Name');
+  await button(page, 'Your Email').click();
+  assert.equal(await widthOf('E-Mail'), profileFieldWidth);
+  await button(page, 'Your Profile').click();
   await button(page, 'Submit Registration').click();
 
   await page.getByText('Thank you for your registration!').waitFor();

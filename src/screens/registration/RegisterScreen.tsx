@@ -231,7 +231,8 @@ export function RegisterScreen({ post = postThroughApiClient }: RegisterScreenPr
       state: emailValid ? 'complete' : 'disabled',
       content: (
         <View style={styles.column}>
-          <View style={loading && styles.hidden}>
+          {/* As wide as the step, like the fields of the later steps. */}
+          <View style={[styles.stretch, loading && styles.hidden]}>
             <AppText>Please enter your Email.</AppText>
             <View style={styles.emailGap} />
             <TextInput
@@ -378,6 +379,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appColors.white },
   scroll: { flexGrow: 1, paddingBottom: 24 },
   column: { alignItems: 'flex-start', alignSelf: 'stretch' },
+  stretch: { alignSelf: 'stretch' },
   hidden: { display: 'none' },
   inset: { marginTop: 8 },
   emailGap: { height: 10 },
