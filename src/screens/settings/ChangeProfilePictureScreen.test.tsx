@@ -125,3 +125,9 @@ test('after a failed removal the picture is still there to remove', async () => 
   expect(await screen.findByText('Image successfully removed')).toBeTruthy();
   expect(deletes()).toHaveLength(2);
 });
+
+test('a server picture that cannot be loaded gives way to the placeholder', async () => {
+  renderScreen(await profileWith('/media/gone.jpg'));
+  fireEvent(screen.getByTestId('profile-picture'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+  expect(shownUri()).toBe('placeholder');
+});

@@ -104,15 +104,19 @@ export async function pickPicture(source: PictureSource): Promise<PickedImage | 
 /** The round picture: the server's address, else the picked file, else the placeholder asset. */
 export function RoundPicture({ uri, testID }: { uri: string | null; testID?: string }) {
   const size = PICTURE_RADIUS * 2;
+  // An address that cannot be loaded shows the placeholder rather than an empty circle.
+  const [failed, setFailed] = useState<string | null>(null);
+  const shown = uri !== null && uri !== failed ? uri : null;
   return (
     <View style={styles.pictureBox}>
       <Image
-        source={uri ? { uri } : PLACEHOLDER_ASSET}
+        source={shown ? { uri: shown } : PLACEHOLDER_ASSET}
+        onError={() => setFailed(shown)}
         style={{ width: size, height: size, borderRadius: PICTURE_RADIUS, backgroundColor: 'transparent' }}
         contentFit="cover"
         cachePolicy="memory-disk"
-        recyclingKey={uri ?? 'placeholder'}
-        accessibilityLabel={uri ? 'Current picture' : 'No picture'}
+        recyclingKey={shown ?? 'placeholder'}
+        accessibilityLabel={shown ? 'Current picture' : 'No picture'}
         testID={testID}
       />
     </View>

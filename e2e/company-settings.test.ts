@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { test, type TestContext } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { keptUpload } from '../dev-backend/mediaUploads';
+import { demoSignIn, openApp, type OpenedApp } from './support/app';
+import { waitUntil } from './support/wait';
+
+// A 2x2 PNG, so the browser can draw what the server serves back.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mP8z8DwnwEKGBmQACYHAH0fA/9t2WqHAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+/** Signs the demo member in and opens the settings from the own profile page. */
+async function openSettings(t: TestContext): Promise<OpenedApp> {
+  const app = await openApp(t);
+  const { page } = app;
+  const { email, password } = demoSignIn();
+  await page.getByRole('button', { name: 'LOG IN', exact: true }).first().click();
+  await page.getByPlaceholder('E-Mail').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
+  await page.getByTestId('main-app-bar').getByRole('button', { name: 'Your profile' }).click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByText('Manage Company Info', { exact: true }).waitFor();
+  return app;
+}
+
+/** Taps the gallery row and picks the PNG through the browser's file chooser. */
+async function pickFromGallery(page: Page, fileName: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from gallery' }).click();
+  await (await chooser).setFiles({ name: fileName, mimeType: 'image/png', buffer: PNG });
+}
+
+/** Whether the page shows a loaded image whose address ends with `path`. */
+function showsImage(page: Page, path: string): Promise<boolean> {
+  return page.evaluate(
+    (suffix) =>
+      Array.from(document.images).some(
+        (image) => image.src.endsWith(suffix) && image.complete && image.naturalWidth > 0,
+      ),
+    path,
+  );
+}
+
+test('a profile picture chosen through the file input is uploaded, confirmed and shown from the server', async (t) => {
+  const { page, backend } = await openSettings(t);
+  const { uuid } = backend.store.sessions.all()[0];
+  await page.getByText('Change Profile Picture', { exact: true }).click();
+  await page.getByText('Change profile picture', { exact: true }).waitFor();
+
+  await pickFromGallery(page, 'portrait.png');
+  await page.getByText('Image successfully uploaded').waitFor();
+
+  const upload = backend.requests.last({ method: 'POST', path: '/api/v2/me/settings/profilepicture/' });
+  assert.deepEqual(
+    upload?.files.map((file) => [file.field, file.size]),
+    [['profile_picture', PNG.length]],
+  );
+  const path = String(backend.store.user(uuid)?.profile_picture);
+  assert.deepEqual(keptUpload(backend.store, path)?.bytes, PNG);
+  await waitUntil(() => showsImage(page, path), 'the uploaded picture, loaded from the server');
+});
+
+test("the company's logo, an industry and its social links, changed from the company settings", async (t) => {
+  const { page, backend } = await openSettings(t);
+  await page.getByText('Manage Company Info', { exact: true }).click();
+  await page.getByText('Your company', { exact: true }).waitFor();
+
+  // The logo: the gallery's file goes up in the part "logo", then the companies reload.
+  await page.getByRole('button', { name: 'Change Company Logo', exact: true }).click();
+  const before = backend.requests.last({ method: 'GET', path: '/api/v1/companies/' })?.id ?? 0;
+  await pickFromGallery(page, 'logo.png');
+  await waitUntil(
+    () => backend.requests.some((request) => request.path === '/api/v1/companies/' && request.id > before),
+    'the companies reload after the upload',
+  );
+  const upload = backend.requests.last({ method: 'POST', path: '/api/v2/me/company/logo/' });
+  assert.deepEqual(
+    upload?.files.map((file) => file.field),
+    ['logo'],
+  );
+  const company = backend.store.find('companies', 'company_id', 4)!;
+  assert.deepEqual(keptUpload(backend.store, String(company.logo))?.bytes, PNG);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // An industry: found by a query in other letter case, added with one tap.
+  await page.getByRole('button', { name: 'Change Company Industry', exact: true }).click();
+  await page.getByText('Industries you can choose from', { exact: true }).waitFor();
+  await page.getByLabel('Search Industry').fill('ROBO');
+  await page.getByText('Robotics', { exact: true }).click();
+  await waitUntil(
+    () => backend.requests.some({ method: 'POST', path: '/api/v2/me/company/industries/' }),
+    'the industry addition',
+  );
+  assert.deepEqual(
+    backend.requests.last({ method: 'POST', path: '/api/v2/me/company/industries/' })?.fields,
+    {
+      industry: 'Robotics',
+    },
+  );
+  await waitUntil(() => (company.industries as string[]).includes('Robotics'), 'the industry on the server');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // The social links: a link without its scheme is refused, a full one saved.
+  await page.getByRole('button', { name: 'Manage Social Accounts', exact: true }).click();
+  const twitter = page.getByLabel('Link to your Twitter Profile', { exact: true });
+  await twitter.fill('www.x.com/lumenlabs');
+  await page.getByText('Your link should start with http or https').waitFor();
+  await twitter.fill('https://x.com/lumenlabs');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('Updated social media!').waitFor();
+  assert.equal(company.social_twitter, 'https://x.com/lumenlabs');
+});
