@@ -54,7 +54,8 @@ test('a tap moves the star at once and sends the member, then reloads the compan
   expect(company.representativeUser?.uuid).toBe('member-2');
   await waitFor(() => expect(t.server.requests).toHaveLength(3));
   expect(sent(t.server).filter((line) => !line.endsWith(PROFILE_PATHS.me))).toEqual([CHANGE, `GET ${COMPANIES_PATH}`]);
-  expect(formFields(t.server.requests[0].body)).toEqual([['representative_user', 'member-2']]);
+  const change = t.server.requests.find((request) => `${request.method} ${request.path}` === CHANGE);
+  expect(formFields(change!.body)).toEqual([['representative_user', 'member-2']]);
 });
 
 test('tapping the representative again sends the same change again', async () => {

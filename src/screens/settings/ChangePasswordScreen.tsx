@@ -9,7 +9,7 @@ import type { PasswordScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
 import { appColors } from '../../utilities/constants';
 import { NotificationService } from '../../utilities/NotificationService';
-import { useOwnProfileRequest } from './ownProfileRequest';
+import { PROFILE_REQUESTS, useOwnBlocRequests } from './ownBlocRequests';
 import {
   BarIconButton,
   INVALID_VALUE,
@@ -56,7 +56,7 @@ export function ChangePasswordScreen({ args }: { args: PasswordScreenArguments }
   const oldPassword = usePasswordField();
   const newPassword = usePasswordField();
   const confirmation = usePasswordField();
-  const request = useOwnProfileRequest(args.profileBloc);
+  const request = useOwnBlocRequests(args.profileBloc, PROFILE_REQUESTS);
 
   const saveSettings = () => {
     if (request.isPending) return;
@@ -69,14 +69,18 @@ export function ChangePasswordScreen({ args }: { args: PasswordScreenArguments }
       NotificationService.showErrorNotification(PASSWORDS_DONT_MATCH);
       return;
     }
-    request.send(new ChangeProfileInformation(formData, PROFILE_PATHS.settings), (state) => {
-      if (state instanceof ProfileLoaded) {
-        NotificationService.showSuccessNotification(PASSWORD_CHANGED);
-        AppRouter.pop();
-      } else if (state instanceof ProfileError) {
-        NotificationService.showErrorNotification(WRONG_CURRENT_PASSWORD);
-      }
-    });
+    request.send(
+      new ChangeProfileInformation(formData, PROFILE_PATHS.settings),
+      (state) => {
+        if (state instanceof ProfileLoaded) {
+          NotificationService.showSuccessNotification(PASSWORD_CHANGED);
+          AppRouter.pop();
+        } else if (state instanceof ProfileError) {
+          NotificationService.showErrorNotification(WRONG_CURRENT_PASSWORD);
+        }
+      },
+      { exclusive: true },
+    );
   };
 
   const fields = [

@@ -34,7 +34,7 @@ import { appColors, appTextFontFamily } from '../../utilities/constants';
 import { NotificationService } from '../../utilities/NotificationService';
 import { AboutDialog } from './AboutDialog';
 import { LicensesScreen } from './LicensesScreen';
-import { useOwnProfileRequest } from './ownProfileRequest';
+import { PROFILE_REQUESTS, useOwnBlocRequests } from './ownBlocRequests';
 import {
   CentredSpinner,
   INVALID_VALUE,
@@ -165,7 +165,7 @@ export function SettingsScreen({ args }: { args: SettingsScreenArguments }) {
   const [valid, setValid] = useState(ALL_VALID);
   const [aboutOpen, setAboutOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
-  const request = useOwnProfileRequest(profileBloc);
+  const request = useOwnBlocRequests(profileBloc, PROFILE_REQUESTS);
 
   // The fields are filled once, from the first loaded profile; a field the member
   // has typed in keeps the typed text, and later profiles never overwrite the form.
@@ -214,24 +214,33 @@ export function SettingsScreen({ args }: { args: SettingsScreenArguments }) {
       about_me: form.about,
     };
     if (!validateInput()) return;
-    const sent = request.send(new ChangeProfileInformation(formData, PROFILE_PATHS.settings), (state) => {
-      if (state instanceof ProfileLoaded) NotificationService.showSuccessNotification(SETTINGS_UPDATED);
-      else if (state instanceof ProfileError) NotificationService.showErrorNotification(SETTINGS_NOT_UPDATED);
-    });
+    const sent = request.send(
+      new ChangeProfileInformation(formData, PROFILE_PATHS.settings),
+      (state) => {
+        if (state instanceof ProfileLoaded) NotificationService.showSuccessNotification(SETTINGS_UPDATED);
+        else if (state instanceof ProfileError)
+          NotificationService.showErrorNotification(SETTINGS_NOT_UPDATED);
+      },
+      { exclusive: true },
+    );
     if (sent) usersBloc.add(new FetchUsers(USERS_PATH));
   };
 
   const refreshProfile = () => pageProfileBloc.add(new FetchProfile(PROFILE_PATHS.me));
 
   const confirmDeletion = () => {
-    request.send(new DeleteAccount(PROFILE_PATHS.deleteAccount), (state) => {
-      // Only a confirmed deletion ends the session; after a failure the member
-      // stays signed in and the question stays open over the error panel.
-      if (!(state instanceof ProfileDeleted)) return;
-      setDeleteOpen(false);
-      AuthenticationService.logOutWithOutServerNotify();
-      AppRouter.pushNamedAndRemoveAll('login', new LoginArguments(true));
-    });
+    request.send(
+      new DeleteAccount(PROFILE_PATHS.deleteAccount),
+      (state) => {
+        // Only a confirmed deletion ends the session; after a failure the member
+        // stays signed in and the question stays open over the error panel.
+        if (!(state instanceof ProfileDeleted)) return;
+        setDeleteOpen(false);
+        AuthenticationService.logOutWithOutServerNotify();
+        AppRouter.pushNamedAndRemoveAll('login', new LoginArguments(true));
+      },
+      { exclusive: true },
+    );
   };
 
   const logout = () => {

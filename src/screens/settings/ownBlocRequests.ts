@@ -6,7 +6,13 @@ import {
   CompaniesLoading,
   type CompaniesState,
 } from '../../bloc/companies/states';
-import { ProfileError, ProfileLoaded, ProfileLoading, type ProfileState } from '../../bloc/profile/states';
+import {
+  ProfileDeleted,
+  ProfileError,
+  ProfileLoaded,
+  ProfileLoading,
+  type ProfileState,
+} from '../../bloc/profile/states';
 import type { EventStateMachine } from '../../platform/EventStateMachine';
 import { useBlocListener } from '../../platform/blocReact';
 
@@ -20,7 +26,8 @@ export const PROFILE_REQUESTS: RequestStates<ProfileState> = {
   isStart: (state) => state instanceof ProfileLoading,
   // A bookmark change starts with BookmarkUpdated, a ProfileLoaded: it is only an
   // outcome after a loading state, which bookmark changes never publish.
-  isOutcome: (state) => state instanceof ProfileLoaded || state instanceof ProfileError,
+  isOutcome: (state) =>
+    state instanceof ProfileLoaded || state instanceof ProfileError || state instanceof ProfileDeleted,
 };
 
 export const COMPANIES_REQUESTS: RequestStates<CompaniesState> = {
@@ -29,6 +36,8 @@ export const COMPANIES_REQUESTS: RequestStates<CompaniesState> = {
 };
 
 interface Sent<S> {
+  /** Whether the event has been added to the bloc (once the bloc had finished everything before it). */
+  added: boolean;
   /** Whether the bloc has begun this request (its loading state came). */
   started: boolean;
   onOutcome: ((state: S) => void) | null;
@@ -36,12 +45,11 @@ interface Sent<S> {
 
 /**
  * Sends a screen's events to a bloc and hands each event its own outcome: the
- * first outcome state after that event's loading state. The bloc handles events
- * in arrival order, so the screen's events are matched to its loading and
- * outcome states in the order they were sent; the outcome of a request that was
- * already running when the screen sent its first event is not taken for it (one
- * that another sender had queued and the bloc had not begun yet cannot be told
- * apart from the screen's own).
+ * first outcome state after that event's loading state. Each event is added only
+ * once the bloc has finished every request already running or waiting (a fetch
+ * another screen sent, a bookmark), and the screen's own events one after the
+ * other, so the next loading state after an event is added is that event's own
+ * and no other request's outcome is ever taken for it.
  *
  * Only events whose handler publishes a loading state first may go through here
  * (every profile change and fetch, every companies change and fetch but the
@@ -50,11 +58,12 @@ interface Sent<S> {
  */
 export function useOwnBlocRequests<E, S>(bloc: EventStateMachine<E, S>, kind: RequestStates<S>) {
   const queue = useRef<Sent<S>[]>([]);
+  const chain = useRef<Promise<void>>(Promise.resolve());
   const [pendingCount, setPendingCount] = useState(0);
 
   useBlocListener(bloc, (state: S) => {
     const head = queue.current[0];
-    if (!head) return;
+    if (!head?.added) return;
     if (kind.isStart(state)) {
       head.started = true;
       return;
@@ -65,11 +74,29 @@ export function useOwnBlocRequests<E, S>(bloc: EventStateMachine<E, S>, kind: Re
     head.onOutcome?.(state);
   });
 
+  /**
+   * Sends `event`; with `{ exclusive: true }` only when none of this screen's
+   * requests is still under way. Gives whether the event will be sent.
+   */
   const send = useCallback(
-    (event: E, onOutcome: ((state: S) => void) | null = null) => {
-      queue.current.push({ started: false, onOutcome });
+    (
+      event: E,
+      onOutcome: ((state: S) => void) | null = null,
+      options: { exclusive?: boolean } = {},
+    ): boolean => {
+      if (options.exclusive && queue.current.length > 0) return false;
+      const entry: Sent<S> = { added: false, started: false, onOutcome };
+      queue.current.push(entry);
       setPendingCount(queue.current.length);
-      bloc.add(event);
+      chain.current = chain.current
+        .then(() => bloc.idle())
+        .then(() => {
+          if (!queue.current.includes(entry)) return;
+          entry.added = true;
+          bloc.add(event);
+          return bloc.idle();
+        });
+      return true;
     },
     [bloc],
   );
