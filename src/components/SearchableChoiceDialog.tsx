@@ -136,6 +136,7 @@ export function SearchableChoiceDialog<T>({
                 accessibilityLabel={searchHint}
                 autoCorrect={false}
                 autoCapitalize="none"
+                allowFontScaling={false}
                 style={styles.search}
               />
             </View>

@@ -55,6 +55,7 @@ export const FormTextField = memo(function FormTextField({
         accessibilityLabel={label}
         value={text}
         onChangeText={changed}
+        allowFontScaling={false}
         testID={testID}
         style={[styles.input, error !== null && styles.errorLine]}
       />

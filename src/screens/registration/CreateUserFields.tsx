@@ -71,6 +71,7 @@ export function CreateUserFields({
           editable={false}
           autoCapitalize="none"
           autoCorrect={false}
+          allowFontScaling={false}
           style={fieldStyles.input}
         />
       </View>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { loadIconFonts } from '../../components/icons';
 import { AppRouter } from '../../core/routes/AppRouter';
@@ -278,6 +278,18 @@ describe('profile and submission', () => {
       });
     }
     expect(screen.getByLabelText('First Name').props.autoCapitalize).toBe('sentences');
+  });
+
+  test("no field of the wizard grows with the phone's font size, the company search included", async () => {
+    render(<RegisterScreen post={backend({ check: [NEW_DOMAIN] }).post} />);
+    await toEmailStep();
+    await checkEmail('kim@newdomain.example');
+    fireEvent.press(button('Create a new Company'));
+    expect(screen.getByLabelText('Search')).toBeOnTheScreen();
+    const fields = screen.UNSAFE_getAllByType(TextInput);
+    // e-mail, the two company fields, the five profile fields and the search
+    expect(fields).toHaveLength(9);
+    for (const field of fields) expect(field.props.allowFontScaling).toBe(false);
   });
 
   test.each([

@@ -246,6 +246,7 @@ export function RegisterScreen({ post = postThroughApiClient }: RegisterScreenPr
               autoCorrect={false}
               autoComplete="username"
               textContentType="username"
+              allowFontScaling={false}
               style={styles.emailField}
             />
             <AppText style={styles.errorLine}>

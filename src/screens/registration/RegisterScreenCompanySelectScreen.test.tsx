@@ -62,3 +62,8 @@ test('the back arrow opens the wizard alone, the link the sign-in page alone', (
   fireEvent.press(screen.getByText('Already have an account?'));
   expect(AppRouter.pushNamedAndRemoveAll).toHaveBeenCalledWith('login', new LoginArguments(true));
 });
+
+test("the company field does not grow with the phone's font size", () => {
+  render(<RegisterScreenCompanySelectScreen post={jest.fn()} />);
+  expect(screen.getByLabelText('Company Name').props.allowFontScaling).toBe(false);
+});

@@ -117,6 +117,7 @@ export function RegisterScreenCompanySelectScreen({
             value={companyName}
             onChangeText={setCompanyName}
             autoCapitalize="sentences"
+            allowFontScaling={false}
             style={fieldStyles.input}
           />
         </View>
