@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { ChatsBloc } from '../../bloc/chats/ChatsBloc';
@@ -184,24 +193,33 @@ export function MainScreen({ args }: { args?: MainScreenArguments }) {
     [tabs, signedIn],
   );
 
-  const items = useMemo<BottomBarItem[]>(
-    () =>
-      tabs.map((key) => {
-        const info = TAB_INFO[key];
-        const badge = info.badge ? badges[info.badge] : undefined;
-        return {
-          label: info.label,
-          icon: (color: string) => (
-            <NotificationNumberContainer
-              ref={badge}
-              initialCount="0"
-              icon={<FontIcon iconStyle={info.iconStyle} codePoint={info.codePoint} color={color} />}
-            />
-          ),
-        };
-      }),
-    [tabs, badges],
-  );
+  const items = useMemo<BottomBarItem[]>(() => {
+    // One element per tab and colour, so a tab change re-renders only the two
+    // items whose colour changed, not every badge of the bar.
+    const drawn = new Map<string, ReactElement>();
+    return tabs.map((key) => {
+      const info = TAB_INFO[key];
+      const badge = info.badge ? badges[info.badge] : undefined;
+      return {
+        label: info.label,
+        icon: (color: string) => {
+          const id = `${key}|${color}`;
+          let element = drawn.get(id);
+          if (!element) {
+            element = (
+              <NotificationNumberContainer
+                ref={badge}
+                initialCount="0"
+                icon={<FontIcon iconStyle={info.iconStyle} codePoint={info.codePoint} color={color} />}
+              />
+            );
+            drawn.set(id, element);
+          }
+          return element;
+        },
+      };
+    });
+  }, [tabs, badges]);
 
   // Ten of the blocs again for the views below (the doors bloc is not provided again).
   const provided = useMemo(() => scopeOrder(blocs).filter((bloc) => bloc !== blocs.doorsBloc), [blocs]);
