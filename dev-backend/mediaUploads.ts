@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { UploadedFile } from './body';
 import type { Store } from './store';
 
@@ -25,4 +28,24 @@ export function keptUpload(store: Store, path: string): { bytes: Buffer; mimeTyp
   const row = store.table(TABLE).find((item) => item.path === path);
   if (!row || typeof row.data !== 'string') return undefined;
   return { bytes: Buffer.from(row.data, 'base64'), mimeType: String(row.mime_type) };
+}
+
+const DEMO_PICTURES = path.join(__dirname, 'data', 'media');
+
+/** The demo picture for a folder of seeded media: members' faces, company logos, everything else. */
+function demoPictureFile(mediaPath: string): string {
+  if (mediaPath.startsWith('/media/profile_pictures/')) return 'person.png';
+  if (mediaPath.startsWith('/media/logos/')) return 'logo.png';
+  return 'picture.png';
+}
+
+/**
+ * A stand-in picture for a media path that a seed record names (the seed has no
+ * picture files of its own); undefined for any other path.
+ */
+export function seededPicture(store: Store, mediaPath: string): { bytes: Buffer; mimeType: string } | undefined {
+  const quoted = JSON.stringify(mediaPath);
+  const named = store.tableNames().some((name) => name !== TABLE && JSON.stringify(store.table(name)).includes(quoted));
+  if (!named) return undefined;
+  return { bytes: fs.readFileSync(path.join(DEMO_PICTURES, demoPictureFile(mediaPath))), mimeType: 'image/png' };
 }

@@ -69,6 +69,16 @@ test('an uploaded logo is served at the path of the changed company; a reset for
   expect((await served(path)).status).toBe(404);
 });
 
-test('a seed picture, which no upload was kept for, is not found', async () => {
-  expect((await served('/media/logos/lumen-labs.png')).status).toBe(404);
+test.each([
+  ['a member picture named by the seed', '/media/profile_pictures/mara-de-vries.jpg', 200],
+  ['a logo named by the seed', '/media/logos/lumen-labs.png', 200],
+  ['a path no record names', '/media/logos/nobody.png', 404],
+  ['a path climbing out of the media folder', '/media/../data/accounts.json', 404],
+])('%s answers %s', async (_name, path, status) => {
+  const reply = await served(path);
+  expect(reply.status).toBe(status);
+  if (status === 200) {
+    expect(reply.type).toBe('image/png');
+    expect(reply.bytes.subarray(1, 4).toString()).toBe('PNG');
+  }
 });

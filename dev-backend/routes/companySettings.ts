@@ -1,4 +1,4 @@
-import { keptUpload } from '../mediaUploads';
+import { keptUpload, seededPicture } from '../mediaUploads';
 import { notFound, payload, type RegisterRoutes } from '../router';
 
 // The choices of the company pickers: every industry, every wanted and offered
@@ -133,7 +133,7 @@ export const register: RegisterRoutes = ({ router, store }) => {
 
   // Pictures load without the member's token, as the real server's media do.
   router.get('/media/*', (ctx) => {
-    const kept = keptUpload(store, ctx.path);
+    const kept = keptUpload(store, ctx.path) ?? seededPicture(store, ctx.path);
     if (!kept) return notFound();
     return {
       status: 200,
