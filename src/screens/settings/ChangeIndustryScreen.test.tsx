@@ -51,6 +51,11 @@ test('a spinner while the choices load, then the selected and the remaining indu
   expect(sent(t.server)).toEqual([`GET ${INDUSTRY_CHOICES_PATH}`]);
 });
 
+test("the search field does not grow with the phone's font size", async () => {
+  await renderScreen();
+  expect((await screen.findByLabelText('Search Industry')).props.allowFontScaling).toBe(false);
+});
+
 test("the company's own list is sorted when the screen opens", async () => {
   const company = await renderScreen(['Software', 'agriTech']);
   expect(company.industries).toEqual(['agriTech', 'Software']);

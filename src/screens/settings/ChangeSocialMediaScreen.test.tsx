@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { COMPANIES_PATH, FetchCompanies, OWN_COMPANY_PATH } from '../../bloc/companies/events';
 import { FetchProfile, PROFILE_PATHS } from '../../bloc/profile/events';
@@ -146,6 +147,13 @@ describe('company mode', () => {
     renderScreen(new ChangeSocialMediaScreenArguments(null, bloc, company));
     return company;
   }
+
+  test("no link field grows with the phone's font size", async () => {
+    await renderCompany();
+    const fields = screen.UNSAFE_getAllByType(TextInput);
+    expect(fields).toHaveLength(4);
+    for (const input of fields) expect(input.props.allowFontScaling).toBe(false);
+  });
 
   test('a saved change is confirmed and written into the company; the screen stays', async () => {
     t.server.on(COMPANY, { body: { payload: ownCompanyRecord({ social_twitter: 'https://x.com/lumen' }) } });

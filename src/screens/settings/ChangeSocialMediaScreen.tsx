@@ -237,6 +237,7 @@ function LinkField({
         <AppText style={styles.label}>{label}</AppText>
         <TextInput
           accessibilityLabel={label}
+          allowFontScaling={false}
           value={value}
           onChangeText={onChangeText}
           keyboardType="url"

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { TextInput } from 'react-native';
 
 import { CompaniesBloc } from '../../bloc/companies/CompaniesBloc';
 import { FetchCompanies } from '../../bloc/companies/events';
@@ -102,6 +103,13 @@ describe('the profile form', () => {
     expect(field('About me')).toHaveDisplayValue('Coffee first.');
     expect(screen.queryByText(INVALID)).toBeNull();
     expect(t.server.requests).toHaveLength(0);
+  });
+
+  test("no field of the form grows with the phone's font size", async () => {
+    await openLoaded();
+    const fields = screen.UNSAFE_getAllByType(TextInput);
+    expect(fields).toHaveLength(5);
+    for (const input of fields) expect(input.props.allowFontScaling).toBe(false);
   });
 
   test('opened before the profile has loaded, it fetches it and fills the fields from it', async () => {

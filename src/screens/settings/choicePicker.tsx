@@ -197,6 +197,7 @@ export function ChoicePicker({
       <View style={[styles.cardPart, styles.cardTop]}>
         <TextInput
           accessibilityLabel={searchHint}
+          allowFontScaling={false}
           placeholder={searchHint}
           placeholderTextColor={appColors.hint}
           value={query}

@@ -145,6 +145,7 @@ export const SettingsTextField = memo(function SettingsTextField({
       <TextInput
         {...inputProps}
         accessibilityLabel={label}
+        allowFontScaling={false}
         value={value}
         maxLength={maxLength}
         onChangeText={(text) => onChangeText(clipToLength(text, maxLength))}
