@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { test, type TestContext } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { keptUpload } from '../dev-backend/mediaUploads';
-import { demoSignIn, openApp, type OpenedApp } from './support/app';
+import { signInAndOpenSettings } from './support/settings';
 import { waitUntil } from './support/wait';
 
 // A 2x2 PNG, so the browser can draw what the server serves back.
@@ -11,21 +11,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mP8z8DwnwEKGBmQACYHAH0fA/9t2WqHAAAAAElFTkSuQmCC',
   'base64',
 );
-
-/** Signs the demo member in and opens the settings from the own profile page. */
-async function openSettings(t: TestContext): Promise<OpenedApp> {
-  const app = await openApp(t);
-  const { page } = app;
-  const { email, password } = demoSignIn();
-  await page.getByRole('button', { name: 'LOG IN', exact: true }).first().click();
-  await page.getByPlaceholder('E-Mail').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
-  await page.getByTestId('main-app-bar').getByRole('button', { name: 'Your profile' }).click();
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
-  await page.getByText('Manage Company Info', { exact: true }).waitFor();
-  return app;
-}
 
 /** Taps the gallery row and picks the PNG through the browser's file chooser. */
 async function pickFromGallery(page: Page, fileName: string): Promise<void> {
@@ -46,7 +31,7 @@ function showsImage(page: Page, path: string): Promise<boolean> {
 }
 
 test('a profile picture chosen through the file input is uploaded, confirmed and shown from the server', async (t) => {
-  const { page, backend } = await openSettings(t);
+  const { page, backend } = await signInAndOpenSettings(t);
   const { uuid } = backend.store.sessions.all()[0];
   await page.getByText('Change Profile Picture', { exact: true }).click();
   await page.getByText('Change profile picture', { exact: true }).waitFor();
@@ -65,7 +50,7 @@ test('a profile picture chosen through the file input is uploaded, confirmed and
 });
 
 test("the company's logo, an industry and its social links, changed from the company settings", async (t) => {
-  const { page, backend } = await openSettings(t);
+  const { page, backend } = await signInAndOpenSettings(t);
   await page.getByText('Manage Company Info', { exact: true }).click();
   await page.getByText('Your company', { exact: true }).waitFor();
 

@@ -1,24 +1,9 @@
 import assert from 'node:assert/strict';
-import { test, type TestContext } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { demoSignIn, openApp, type OpenedApp } from './support/app';
+import { signInAndOpenSettings } from './support/settings';
 import { waitUntil } from './support/wait';
-
-/** Signs the demo member in through the guests' "LOG IN" and opens the settings from the own profile page. */
-async function openSettings(t: TestContext): Promise<OpenedApp> {
-  const app = await openApp(t);
-  const { page } = app;
-  const { email, password } = demoSignIn();
-  await page.getByRole('button', { name: 'LOG IN', exact: true }).first().click();
-  await page.getByPlaceholder('E-Mail').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
-  await page.getByTestId('main-app-bar').getByRole('button', { name: 'Your profile' }).click();
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
-  await page.getByLabel('Phone Number', { exact: true }).waitFor();
-  return app;
-}
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
@@ -28,7 +13,7 @@ async function signInPageShown(page: Page): Promise<void> {
 }
 
 test('a member changes the phone number in the settings, sees "Settings updated" and signs out', async (t) => {
-  const { page, backend } = await openSettings(t);
+  const { page, backend } = await signInAndOpenSettings(t);
   const { uuid } = backend.store.sessions.all()[0];
   const before = backend.store.user(uuid)!;
   assert.equal(await field(page, 'Firstname').inputValue(), before.first_name);
@@ -63,7 +48,7 @@ test('a member changes the phone number in the settings, sees "Settings updated"
 });
 
 test('the About dialog and the deletion question are in-app dialogs; a confirmed deletion signs out', async (t) => {
-  const { page, backend } = await openSettings(t);
+  const { page, backend } = await signInAndOpenSettings(t);
   const { uuid } = backend.store.sessions.all()[0];
 
   await page.getByText('About', { exact: true }).click();
