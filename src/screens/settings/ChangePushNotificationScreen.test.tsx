@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Switch } from 'react-native';
 
 import { PROFILE_PATHS } from '../../bloc/profile/events';
 import { ProfileBloc } from '../../bloc/profile/ProfileBloc';
@@ -77,6 +78,16 @@ test.each<[string, Switches, boolean[]]>([
 ])('a profile with %s opens with these switches', async (_case, profile, expected) => {
   await renderScreen(await profileWith(profile));
   expect(shown()).toEqual(expected);
+});
+
+test('every switch has a track of its own colour when off as well as when on', async () => {
+  await renderScreen(await profileWith(OFF));
+  const switches = screen.UNSAFE_getAllByType(Switch);
+  expect(switches.map((item) => item.props.accessibilityLabel)).toEqual(LABELS);
+  for (const item of switches) {
+    const { false: off, true: on } = item.props.trackColor ?? {};
+    expect([typeof off, on]).toEqual(['string', '#F3D247']);
+  }
 });
 
 test.each<[string, Switches, string, boolean, [string, string][], boolean[]]>([

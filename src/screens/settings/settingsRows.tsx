@@ -32,6 +32,8 @@ export const SettingsRow = memo(function SettingsRow({
 });
 
 export const SWITCH_ON_COLOR = '#F3D247';
+/** The track of a switch that is off; without it the web draws no track at all. */
+export const SWITCH_OFF_TRACK_COLOR = appColors.grey;
 
 /** A text with a switch at its end; the switch is named by the text. */
 export function SettingsSwitchRow({
@@ -50,7 +52,7 @@ export function SettingsSwitchRow({
         accessibilityLabel={label}
         value={value}
         onValueChange={onValueChange}
-        trackColor={{ true: SWITCH_ON_COLOR }}
+        trackColor={{ false: SWITCH_OFF_TRACK_COLOR, true: SWITCH_ON_COLOR }}
       />
     </View>
   );
