@@ -99,3 +99,31 @@ test("the company's logo, an industry and its social links, changed from the com
   await page.getByText('Updated social media!').waitFor();
   assert.equal(company.social_twitter, 'https://x.com/lumenlabs');
 });
+
+test("the company's name and description are saved from the company screen, which stays open", async (t) => {
+  const { page, backend } = await signInAndOpenSettings(t);
+  await page.getByText('Manage Company Info', { exact: true }).click();
+  await page.getByText('Your company', { exact: true }).waitFor();
+  const company = backend.store.find('companies', 'company_id', 4)!;
+  const name = page.getByLabel('Company Name', { exact: true });
+  assert.equal(await name.inputValue(), company.display_name);
+
+  await name.fill('');
+  await page.getByText('Please enter a valid value').waitFor();
+  await name.fill('Lumen Labs GmbH');
+  await page.getByLabel('Company Description', { exact: true }).fill('Sensors for greenhouses and barns.');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await waitUntil(() => company.display_name === 'Lumen Labs GmbH', 'the saved name');
+  assert.deepEqual(backend.requests.last({ method: 'PUT', path: '/api/v2/me/company/' })?.fields, {
+    display_name: 'Lumen Labs GmbH',
+    description: 'Sensors for greenhouses and barns.',
+  });
+  assert.equal(company.description, 'Sensors for greenhouses and barns.');
+  const save = backend.requests.last({ method: 'PUT', path: '/api/v2/me/company/' })!.id;
+  await waitUntil(
+    () => (backend.requests.last({ method: 'GET', path: '/api/v2/me/' })?.id ?? 0) > save,
+    'the profile reload after the save',
+  );
+  assert.equal(await name.inputValue(), 'Lumen Labs GmbH');
+  assert.equal(await page.getByText('Your company', { exact: true }).count(), 1);
+});

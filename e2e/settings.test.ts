@@ -70,3 +70,29 @@ test('the About dialog and the deletion question are in-app dialogs; a confirmed
   assert.equal(backend.store.user(uuid), undefined);
   assert.equal(backend.store.sessions.all().length, 0);
 });
+
+test('a push switch is saved on its own, and the screen opened again shows what was saved', async (t) => {
+  const { page, backend } = await signInAndOpenSettings(t);
+  const { uuid } = backend.store.sessions.all()[0];
+  assert.equal(backend.store.user(uuid)?.receive_chat_notifications, true);
+
+  await page.getByText('Manage Notifications', { exact: true }).click();
+  const chat = page.getByLabel('Chat Notifications', { exact: true });
+  assert.equal(await chat.isChecked(), true);
+  await chat.click();
+  await waitUntil(() => backend.store.user(uuid)?.receive_chat_notifications === false, 'the saved switch');
+  assert.deepEqual(backend.requests.last({ method: 'PUT', path: '/api/v2/me/settings/' })?.fields, {
+    receive_chat_notifications: 'false',
+  });
+  const change = backend.requests.last({ method: 'PUT', path: '/api/v2/me/settings/' })!.id;
+  await waitUntil(
+    () => (backend.requests.last({ method: 'GET', path: '/api/v2/me/' })?.id ?? 0) > change,
+    'the profile reload after the change',
+  );
+  assert.equal(await page.getByLabel('Notifications', { exact: true }).isChecked(), true);
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByText('Manage Notifications', { exact: true }).click();
+  assert.equal(await page.getByLabel('Chat Notifications', { exact: true }).isChecked(), false);
+  assert.equal(await page.getByLabel('News Notifications', { exact: true }).isChecked(), true);
+});
