@@ -6,26 +6,11 @@ import { PostProfilePicture, PROFILE_PATHS } from '../../src/bloc/profile/events
 import { ProfileBloc } from '../../src/bloc/profile/ProfileBloc';
 import type { ProfileLoaded } from '../../src/bloc/profile/states';
 import { fetchIndustryChoices, fetchTagChoices } from '../../src/screens/settings/choiceLists';
-import { RecordingReporter, setSentryReporter } from '../../src/services/reporting/reporter';
 import { names, statesAfter } from '../../src/testing/blocTesting';
-// Not a React hook, whatever its name says.
-import { signInForTests, useTestEnvironment as pointAppAt } from '../../src/testing/testEnvironment';
-import { startDevBackend, type DevBackend } from '../server';
-import { signIn } from '../testSupport';
+import { signInForTests } from '../../src/testing/testEnvironment';
+import { signedInDevBackend } from '../jestSession';
 
-let backend: DevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0 });
-  pointAppAt(backend.url);
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
-  setSentryReporter(new RecordingReporter());
-  const member = await signIn(backend);
-  signInForTests(member.token, member.uuid);
-});
+const session = signedInDevBackend();
 
 // A 1x1 PNG: the bytes must come back exactly as sent.
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -33,7 +18,7 @@ const picked = { uri: `data:image/png;base64,${PNG}`, name: 'me.png' };
 
 async function served(path: string) {
   // Pictures load without a token, as an image element loads them.
-  const reply = await fetch(backend.url + path);
+  const reply = await fetch(session.backend.url + path);
   return { status: reply.status, type: reply.headers.get('content-type'), bytes: Buffer.from(await reply.arrayBuffer()) };
 }
 
@@ -65,7 +50,7 @@ test('an uploaded logo is served at the path of the changed company; a reset for
   await statesAfter(bloc, new PostLogo(picked));
   const path = bloc.allCompanies!.at(-1)!.logo!;
   expect((await served(path)).bytes).toEqual(Buffer.from(PNG, 'base64'));
-  await backend.reset();
+  await session.backend.reset();
   expect((await served(path)).status).toBe(404);
 });
 

@@ -31,27 +31,12 @@ import { Post } from '../../src/models/board/Post';
 import { Event } from '../../src/models/event/Event';
 import { News } from '../../src/models/news/News';
 import { NotificationType } from '../../src/models/notification/NotificationType';
-import { RecordingReporter, setSentryReporter } from '../../src/services/reporting/reporter';
 import { names, statesAfter } from '../../src/testing/blocTesting';
-// Not a React hook, whatever its name says.
-import { signInForTests, useTestEnvironment as pointAppAt } from '../../src/testing/testEnvironment';
-import { startDevBackend, type DevBackend } from '../server';
+import { signInForTests } from '../../src/testing/testEnvironment';
+import { signedInDevBackend } from '../jestSession';
 import { demoSignIn, signIn } from '../testSupport';
 
-let backend: DevBackend;
-let member: { token: string; uuid: string };
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0 });
-  pointAppAt(backend.url);
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
-  setSentryReporter(new RecordingReporter());
-  member = await signIn(backend);
-  signInForTests(member.token, member.uuid);
-});
+const session = signedInDevBackend();
 
 const ME = '/api/v2/me/';
 const SETTINGS = '/api/v2/me/settings/';
@@ -107,7 +92,7 @@ describe('profile', () => {
     expect(names(wrong)).toEqual(['ProfileLoading', 'ProfileError']);
     const right = await statesAfter(bloc, new ChangeProfileInformation({ old_password: password, new_password: 'n3w' }, SETTINGS));
     expect(names(right)).toEqual(['ProfileLoading', 'ProfileLoaded']);
-    await expect(signIn(backend, { email, password: 'n3w' })).resolves.toMatchObject({ uuid: member.uuid });
+    await expect(signIn(session.backend, { email, password: 'n3w' })).resolves.toMatchObject({ uuid: session.member.uuid });
   });
 
   test('a picture upload and its removal change the member record', async () => {
@@ -125,7 +110,7 @@ describe('profile', () => {
       'ProfileLoading',
       'ProfileDeleted',
     ]);
-    const response = await fetch(`${backend.url}${ME}`, { headers: { Authorization: `Token ${member.token}` } });
+    const response = await fetch(`${session.backend.url}${ME}`, { headers: { Authorization: `Token ${session.member.token}` } });
     expect(response.status).toBe(401);
   });
 });
@@ -197,9 +182,9 @@ test.each([
   ['marking one chat read without its id', 'POST', NOTIFICATIONS, JSON.stringify({ data: { readAll: false, type: 'chat_single' } }), 400],
   ['a picture upload without the picture', 'POST', PICTURE, new FormData(), 400],
 ])('%s is refused', async (_name, method, path, body, status) => {
-  const headers: Record<string, string> = { Authorization: `Token ${member.token}` };
+  const headers: Record<string, string> = { Authorization: `Token ${session.member.token}` };
   if (typeof body === 'string') headers['Content-Type'] = 'application/json';
-  const response = await fetch(`${backend.url}${path}`, { method, headers, body });
+  const response = await fetch(`${session.backend.url}${path}`, { method, headers, body });
   expect(response.status).toBe(status);
 });
 
@@ -210,7 +195,7 @@ test.each([
   ['DELETE', '/api/v2/me/settings/delete/'],
   ['POST', '/api/v2/news/18/starring/'],
 ])('%s %s needs a signed-in member', async (method, path) => {
-  const response = await fetch(`${backend.url}${path}`, { method });
+  const response = await fetch(`${session.backend.url}${path}`, { method });
   expect(response.status).toBe(401);
-  expect(backend.store.user(member.uuid)).toBeDefined();
+  expect(session.backend.store.user(session.member.uuid)).toBeDefined();
 });

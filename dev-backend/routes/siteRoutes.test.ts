@@ -27,27 +27,10 @@ import { BookRoom, DeleteBooking, EditBooking, FetchRooms } from '../../src/bloc
 import type { RoomsError, RoomsLoaded } from '../../src/bloc/rooms/states';
 import { GroupChat } from '../../src/models/chat/GroupChat';
 import { Door } from '../../src/models/rooms/Door';
-import { RecordingReporter, setSentryReporter } from '../../src/services/reporting/reporter';
 import { names, statesAfter } from '../../src/testing/blocTesting';
-// Not a React hook, whatever its name says.
-import { signInForTests, useTestEnvironment as pointAppAt } from '../../src/testing/testEnvironment';
-import { startDevBackend, type DevBackend } from '../server';
-import { signIn } from '../testSupport';
+import { signedInDevBackend } from '../jestSession';
 
-let backend: DevBackend;
-let member: { token: string; uuid: string };
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0 });
-  pointAppAt(backend.url);
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
-  setSentryReporter(new RecordingReporter());
-  member = await signIn(backend);
-  signInForTests(member.token, member.uuid);
-});
+const session = signedInDevBackend();
 
 const ROOMS = '/api/v2/rooms/';
 const ATLAS = 3;
@@ -169,13 +152,13 @@ describe('community board', () => {
     await statesAfter(bloc, new CreateLike(thread.uuid!));
     await statesAfter(bloc, new FetchNewsBoard());
     expect(bloc.threads![0].postings.map((post) => post.uuid)).toEqual([commentUuid]);
-    expect(bloc.threads![0].likes.map((like) => like.creator)).toEqual([member.uuid]);
+    expect(bloc.threads![0].likes.map((like) => like.creator)).toEqual([session.member.uuid]);
     expect(names(await statesAfter(bloc, new CreateUnlike(thread.uuid!)))).toEqual([]);
 
     expect(names(await statesAfter(bloc, new DeletePost(commentUuid, true)))).toEqual(['NewsBoardLoading', 'NewsBoardLoaded']);
     expect(bloc.threads![0].postings).toEqual([]);
 
-    const others = bloc.threads!.find((item) => item.creator.uuid !== member.uuid)!;
+    const others = bloc.threads!.find((item) => item.creator.uuid !== session.member.uuid)!;
     expect(names(await statesAfter(bloc, new DeletePost(others.uuid!, false)))).toEqual(['NewsBoardLoading', 'NewsBoardError']);
     expect(bloc.threads).toContain(others);
   });
@@ -199,7 +182,7 @@ describe('chats', () => {
 
     const body = JSON.stringify({ name: 'Tea', participant_uuids: ['8a1d4c7e-2b5f-4a9c-8e3d-6f0b1a2c3d4e'] });
     const created = (await statesAfter(bloc, new CreateGroupChat(body)))[1] as GroupChatCreated;
-    expect(created.group.participantUUIDS).toEqual([member.uuid, '8a1d4c7e-2b5f-4a9c-8e3d-6f0b1a2c3d4e']);
+    expect(created.group.participantUUIDS).toEqual([session.member.uuid, '8a1d4c7e-2b5f-4a9c-8e3d-6f0b1a2c3d4e']);
 
     const rename = JSON.stringify({ name: 'Coffee', participant_uuids: ['8a1d4c7e-2b5f-4a9c-8e3d-6f0b1a2c3d4e'] });
     await statesAfter(bloc, new EditGroupChat(rename, created.group.uuid!));
