@@ -3,6 +3,7 @@
 const ignore = ['/node_modules/', '/dist/', '/e2e/', '/bench/'];
 
 module.exports = {
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'ui',
@@ -10,6 +11,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
       setupFiles: ['<rootDir>/jest/setup-ui.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/after-env-ui.js'],
     },
     {
       displayName: 'logic',

@@ -67,8 +67,13 @@ describe('the link test', () => {
     type(INSTAGRAM, text);
     if (error) expect(screen.getByText(error)).toBeTruthy();
     save();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(puts()).toHaveLength(error ? 0 : 1);
+    if (error) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(puts()).toHaveLength(0);
+    } else {
+      expect(await screen.findByText('Social media updated')).toBeTruthy();
+      expect(puts()).toHaveLength(1);
+    }
   });
 });
 
