@@ -8,7 +8,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { closeSharedBrowser, measureMemory, measureStart, type MemoryResult, type StartResult } from './lib/browser';
+import {
+  closeSharedBrowser,
+  measureMemory,
+  measureStart,
+  type MemoryResult,
+  type StartResult,
+} from './lib/browser';
 import { buildAll, builtAlready, BUILDS, hermesBytecode, initialWebJs } from './lib/builds';
 import { BENCH_DIR, RESULTS_DIR, ROOT } from './lib/paths';
 import { formatTable, ratioOf, type Row } from './lib/table';
@@ -40,12 +46,18 @@ function parseOptions(argv: string[]): Options {
     else if (arg === '--only') {
       const names = value().split(',');
       const unknown = names.filter((name) => !(SECTIONS as readonly string[]).includes(name));
-      if (unknown.length > 0) throw new Error(`Unknown section ${unknown.join(', ')}; the sections are ${SECTIONS.join(', ')}`);
+      if (unknown.length > 0)
+        throw new Error(`Unknown section ${unknown.join(', ')}; the sections are ${SECTIONS.join(', ')}`);
       options.only = new Set(names as Section[]);
-    } else throw new Error(`Unknown option ${arg}. Usage: npm run bench -- [--skip-build] [--runs N] [--cycles N] [--only ${SECTIONS.join(',')}]`);
+    } else
+      throw new Error(
+        `Unknown option ${arg}. Usage: npm run bench -- [--skip-build] [--runs N] [--cycles N] [--only ${SECTIONS.join(',')}]`,
+      );
   }
-  if (!Number.isInteger(options.runs) || options.runs < 1) throw new Error('--runs takes a whole number of at least 1');
-  if (!Number.isInteger(options.cycles) || options.cycles < 5) throw new Error('--cycles takes a whole number of at least 5');
+  if (!Number.isInteger(options.runs) || options.runs < 1)
+    throw new Error('--runs takes a whole number of at least 1');
+  if (!Number.isInteger(options.cycles) || options.cycles < 5)
+    throw new Error('--cycles takes a whole number of at least 5');
   return options;
 }
 
@@ -66,7 +78,11 @@ function runJest(projects: string[], outDir: string): Promise<void> {
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`jest ${projects.join(', ')} failed (exit code ${code}):\n${output.slice(-4000)}`)),
+      code === 0
+        ? resolve()
+        : reject(
+            new Error(`jest ${projects.join(', ')} failed (exit code ${code}):\n${output.slice(-4000)}`),
+          ),
     );
   });
 }
@@ -83,9 +99,30 @@ function bundleRows(): { rows: Row[]; details: unknown } {
   const baselineIs = 'React Navigation, one screen';
   return {
     rows: [
-      { section: 'Bundle', figure: 'web initial JS, raw', unit: 'bytes', app: web.raw, baseline: baseWeb.raw, baselineIs },
-      { section: 'Bundle', figure: 'web initial JS, gzip -9', unit: 'bytes', app: web.gzip, baseline: baseWeb.gzip, baselineIs },
-      { section: 'Bundle', figure: 'Android Hermes bytecode', unit: 'bytes', app: hbc.bytes, baseline: baseHbc.bytes, baselineIs },
+      {
+        section: 'Bundle',
+        figure: 'web initial JS, raw',
+        unit: 'bytes',
+        app: web.raw,
+        baseline: baseWeb.raw,
+        baselineIs,
+      },
+      {
+        section: 'Bundle',
+        figure: 'web initial JS, gzip -9',
+        unit: 'bytes',
+        app: web.gzip,
+        baseline: baseWeb.gzip,
+        baselineIs,
+      },
+      {
+        section: 'Bundle',
+        figure: 'Android Hermes bytecode',
+        unit: 'bytes',
+        app: hbc.bytes,
+        baseline: baseHbc.bytes,
+        baselineIs,
+      },
     ],
     details: { web, baselineWeb: baseWeb, android: hbc, baselineAndroid: baseHbc },
   };
@@ -95,7 +132,14 @@ function startRows(result: StartResult, runs: number): Row[] {
   const { median } = result;
   const baselineIs = `baseline's first screen (median of ${runs}, CPU ${result.cpuThrottling}x)`;
   return [
-    { section: 'Start', figure: 'guest main screen: bar + news reply', unit: 'ms', app: median.guestMs, baseline: median.baselineMs, baselineIs },
+    {
+      section: 'Start',
+      figure: 'guest main screen: bar + news reply',
+      unit: 'ms',
+      app: median.guestMs,
+      baseline: median.baselineMs,
+      baselineIs,
+    },
     {
       section: 'Start',
       figure: 'signed-in main screen (via sign-in form)',
@@ -128,7 +172,9 @@ function renderRows(scenarios: RenderScenario[]): { rows: Row[]; notes: string[]
   const rows = scenarios.map((scenario, index): Row => {
     const unexpected = Object.entries(scenario.unexpected);
     if (unexpected.length > 0) {
-      notes.push(`${scenario.name}: unexpected renders of ${unexpected.map(([id, count]) => `${id} x${count}`).join(', ')}`);
+      notes.push(
+        `${scenario.name}: unexpected renders of ${unexpected.map(([id, count]) => `${id} x${count}`).join(', ')}`,
+      );
     }
     return {
       section: 'Renders',
@@ -137,7 +183,12 @@ function renderRows(scenarios: RenderScenario[]): { rows: Row[]; notes: string[]
       app: scenario.total,
       baseline: scenario.ideal,
       baselineIs: index === 0 ? 'must be 0' : 'the renders that would do',
-      flag: index === 0 && scenario.total !== 0 ? 'NOT 0' : unexpected.length > 0 ? 'unexpected renders' : undefined,
+      flag:
+        index === 0 && scenario.total !== 0
+          ? 'NOT 0'
+          : unexpected.length > 0
+            ? 'unexpected renders'
+            : undefined,
     };
   });
   return { rows, notes };
@@ -197,7 +248,15 @@ function memoryRows(result: MemoryResult): Row[] {
 
 function errorRow(section: string, error: unknown): Row {
   const message = error instanceof Error ? error.message : String(error);
-  return { section, figure: 'could not be measured', unit: 'ms', app: null, baseline: null, baselineIs: '', error: message };
+  return {
+    section,
+    figure: 'could not be measured',
+    unit: 'ms',
+    app: null,
+    baseline: null,
+    baselineIs: '',
+    error: message,
+  };
 }
 
 async function main() {
@@ -206,7 +265,8 @@ async function main() {
   const jestOut = path.join(RESULTS_DIR, 'jest');
   fs.rmSync(jestOut, { recursive: true, force: true });
   fs.mkdirSync(jestOut, { recursive: true });
-  if (options.runs < MIN_START_RUNS) log(`Note: ${options.runs} start runs; the figure wants at least ${MIN_START_RUNS}.`);
+  if (options.runs < MIN_START_RUNS)
+    log(`Note: ${options.runs} start runs; the figure wants at least ${MIN_START_RUNS}.`);
 
   const rows: Row[] = [];
   const notes: string[] = [];
@@ -262,7 +322,9 @@ async function main() {
     log('Bloc throughput ...');
     try {
       await runJest(['bench-throughput'], jestOut);
-      const throughput = readJson<Parameters<typeof throughputRows>[0]>(path.join(jestOut, 'throughput.json'));
+      const throughput = readJson<Parameters<typeof throughputRows>[0]>(
+        path.join(jestOut, 'throughput.json'),
+      );
       rows.push(...throughputRows(throughput));
       details.throughput = throughput;
     } catch (error) {

@@ -44,14 +44,18 @@ const nextMessage = (socket: WebSocket) =>
 test('the token in the Authorization header lets the member in, with the tenant header', async () => {
   const socket = connect({ headers: { Authorization: `Token ${token}`, 'X-App-Tenant': TENANT } });
   await opened(socket);
-  expect(backend.chat.clients().map((client) => [client.session.uuid, client.tenant])).toEqual([[uuid, TENANT]]);
+  expect(backend.chat.clients().map((client) => [client.session.uuid, client.tenant])).toEqual([
+    [uuid, TENANT],
+  ]);
 });
 
 test('a browser offers token and tenant as subprotocols and gets the tenant one back', async () => {
   const socket = connect({ protocols: [`token.${token}`, `tenant.${TENANT}`] });
   await opened(socket);
   expect(socket.protocol).toBe(`tenant.${TENANT}`);
-  expect(backend.chat.clients().map((client) => [client.session.uuid, client.tenant])).toEqual([[uuid, TENANT]]);
+  expect(backend.chat.clients().map((client) => [client.session.uuid, client.tenant])).toEqual([
+    [uuid, TENANT],
+  ]);
 });
 
 test.each([
@@ -74,7 +78,9 @@ test('a JSON message reaches every connected member, the sender included; other 
   first.send(JSON.stringify({ type: 'send', message: 'Hello', receiver: 'someone' }));
   expect(await toSecond).toEqual({ type: 'send', message: 'Hello', receiver: 'someone' });
   expect(await toFirst).toEqual({ type: 'send', message: 'Hello', receiver: 'someone' });
-  expect(backend.chat.received).toEqual([{ uuid, message: { type: 'send', message: 'Hello', receiver: 'someone' } }]);
+  expect(backend.chat.received).toEqual([
+    { uuid, message: { type: 'send', message: 'Hello', receiver: 'someone' } },
+  ]);
 
   const complaint = nextMessage(first);
   first.send('not json');

@@ -30,7 +30,12 @@ const TENANT_PROTOCOL = 'tenant.';
 
 function offeredProtocols(request: IncomingMessage): string[] {
   const header = request.headers['sec-websocket-protocol'];
-  return typeof header === 'string' ? header.split(',').map((item) => item.trim()).filter(Boolean) : [];
+  return typeof header === 'string'
+    ? header
+        .split(',')
+        .map((item) => item.trim())
+        .filter(Boolean)
+    : [];
 }
 
 /** The token from "Authorization: Token <token>", or else from a "token.<token>" subprotocol. */
@@ -38,7 +43,8 @@ export function chatCredentials(request: IncomingMessage): { token: string; tena
   const protocols = offeredProtocols(request);
   const authorization = request.headers.authorization ?? '';
   const fromHeader = /^Token (.+)$/.exec(authorization)?.[1] ?? '';
-  const fromProtocol = protocols.find((item) => item.startsWith(TOKEN_PROTOCOL))?.slice(TOKEN_PROTOCOL.length) ?? '';
+  const fromProtocol =
+    protocols.find((item) => item.startsWith(TOKEN_PROTOCOL))?.slice(TOKEN_PROTOCOL.length) ?? '';
   const tenantHeader = request.headers['x-app-tenant'];
   const tenant =
     (typeof tenantHeader === 'string' ? tenantHeader : '') ||

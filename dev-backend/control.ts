@@ -3,7 +3,10 @@ import { maskRequest } from './requestLog';
 import { json, Router } from './router';
 import type { ControlReply, DevBackend } from './server';
 
-type ControlParts = Pick<DevBackend, 'store' | 'faults' | 'reports' | 'requests' | 'chat' | 'router' | 'reset'>;
+type ControlParts = Pick<
+  DevBackend,
+  'store' | 'faults' | 'reports' | 'requests' | 'chat' | 'router' | 'reset'
+>;
 
 /** Longest "refuse" fault the control API accepts: nobody could lift it over HTTP. */
 const MAX_REMOTE_REFUSE_MS = 60000;
@@ -28,9 +31,12 @@ export function controlRouter(parts: ControlParts): Router {
   control.get('/__dev/faults', () => json(200, { faults: faults.list() }));
   control.post('/__dev/faults', (ctx): ControlReply => {
     const spec = ctx.body.json as FaultSpec | undefined;
-    if (typeof spec !== 'object' || spec === null) return json(400, { errors: ['Send the fault as a JSON object.'] });
+    if (typeof spec !== 'object' || spec === null)
+      return json(400, { errors: ['Send the fault as a JSON object.'] });
     if (spec.refuse && !(typeof spec.durationMs === 'number' && spec.durationMs <= MAX_REMOTE_REFUSE_MS)) {
-      return json(400, { errors: [`A "refuse" fault set over HTTP needs "durationMs" of at most ${MAX_REMOTE_REFUSE_MS}.`] });
+      return json(400, {
+        errors: [`A "refuse" fault set over HTTP needs "durationMs" of at most ${MAX_REMOTE_REFUSE_MS}.`],
+      });
     }
     try {
       validate(spec);
@@ -50,7 +56,9 @@ export function controlRouter(parts: ControlParts): Router {
     return json(200, {});
   });
 
-  control.get('/__dev/reports', () => json(200, { events: reports.events, other_items: reports.otherItems() }));
+  control.get('/__dev/reports', () =>
+    json(200, { events: reports.events, other_items: reports.otherItems() }),
+  );
   control.delete('/__dev/reports', () => {
     reports.clear();
     return json(200, {});

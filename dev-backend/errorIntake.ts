@@ -22,7 +22,8 @@ export type ReportedEvent = Record<string, unknown> & {
 
 function parseJsonObject(text: string, what: string): Record<string, unknown> {
   const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error(`${what} is not a JSON object`);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new Error(`${what} is not a JSON object`);
   return value as Record<string, unknown>;
 }
 
@@ -90,11 +91,16 @@ export class ReportBook {
 
   /** The items of another type than "event" (sessions, client reports, ...). */
   otherItems(): EnvelopeItem[] {
-    return this.envelopes.flatMap((envelope) => envelope.items.filter((item) => item.header.type !== 'event'));
+    return this.envelopes.flatMap((envelope) =>
+      envelope.items.filter((item) => item.header.type !== 'event'),
+    );
   }
 
   /** Resolves with the first event, already here or still to come, that passes the test. */
-  waitForEvent(test: (event: ReportedEvent) => boolean = () => true, timeoutMs = 10000): Promise<ReportedEvent> {
+  waitForEvent(
+    test: (event: ReportedEvent) => boolean = () => true,
+    timeoutMs = 10000,
+  ): Promise<ReportedEvent> {
     const present = this.events.find(test);
     if (present) return Promise.resolve(present);
     return this.waiters.wait(test, timeoutMs, 'such error report');
@@ -130,7 +136,10 @@ export function registerErrorIntake(router: Router, reports: ReportBook): void {
   router.post('/api/:project/store/', (ctx): Reply => {
     let event: Record<string, unknown>;
     try {
-      event = parseJsonObject(decoded(ctx.body.raw, ctx.headers['content-encoding']).toString('utf8'), 'The event');
+      event = parseJsonObject(
+        decoded(ctx.body.raw, ctx.headers['content-encoding']).toString('utf8'),
+        'The event',
+      );
     } catch (error) {
       return json(400, { detail: `The event cannot be read: ${(error as Error).message}` });
     }

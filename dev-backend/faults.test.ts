@@ -91,11 +91,29 @@ test('faults set over the control API act like those set in-process and are clea
 
 test('a refuse fault over HTTP must end by itself, and then the server listens again', async () => {
   const post = (spec: object) =>
-    fetch(`${backend.url}/__dev/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(spec) });
+    fetch(`${backend.url}/__dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(spec),
+    });
   expect((await post({ path: '/', refuse: true })).status).toBe(400);
   expect((await post({ path: '/', refuse: true, durationMs: 300 })).status).toBe(202);
-  expect(await eventually(() => news().then(() => false, () => true))).toBe(true);
-  expect(await eventually(() => news().then((response) => response.status === 200, () => false))).toBe(true);
+  expect(
+    await eventually(() =>
+      news().then(
+        () => false,
+        () => true,
+      ),
+    ),
+  ).toBe(true);
+  expect(
+    await eventually(() =>
+      news().then(
+        (response) => response.status === 200,
+        () => false,
+      ),
+    ),
+  ).toBe(true);
 });
 
 test.each([

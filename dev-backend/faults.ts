@@ -125,7 +125,13 @@ export function validate(spec: FaultSpec): FaultSpec {
     throw new Error('The fault\'s "status" must lie between 100 and 599');
   }
   if (spec.times === 0) throw new Error('The fault\'s "times" must be at least 1');
-  const effects = [spec.status, spec.delayMs, spec.body, spec.dropSocket || undefined, spec.refuse || undefined];
+  const effects = [
+    spec.status,
+    spec.delayMs,
+    spec.body,
+    spec.dropSocket || undefined,
+    spec.refuse || undefined,
+  ];
   if (effects.every((effect) => effect === undefined)) {
     throw new Error('A fault needs at least one of "status", "delayMs", "body", "dropSocket", "refuse"');
   }

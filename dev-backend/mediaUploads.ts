@@ -43,9 +43,17 @@ function demoPictureFile(mediaPath: string): string {
  * A stand-in picture for a media path that a seed record names (the seed has no
  * picture files of its own); undefined for any other path.
  */
-export function seededPicture(store: Store, mediaPath: string): { bytes: Buffer; mimeType: string } | undefined {
+export function seededPicture(
+  store: Store,
+  mediaPath: string,
+): { bytes: Buffer; mimeType: string } | undefined {
   const quoted = JSON.stringify(mediaPath);
-  const named = store.tableNames().some((name) => name !== TABLE && JSON.stringify(store.table(name)).includes(quoted));
+  const named = store
+    .tableNames()
+    .some((name) => name !== TABLE && JSON.stringify(store.table(name)).includes(quoted));
   if (!named) return undefined;
-  return { bytes: fs.readFileSync(path.join(DEMO_PICTURES, demoPictureFile(mediaPath))), mimeType: 'image/png' };
+  return {
+    bytes: fs.readFileSync(path.join(DEMO_PICTURES, demoPictureFile(mediaPath))),
+    mimeType: 'image/png',
+  };
 }

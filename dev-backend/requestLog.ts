@@ -58,7 +58,8 @@ function maskValues(value: unknown): unknown {
  */
 export function maskRequest(request: LoggedRequest): LoggedRequest {
   const headers: IncomingHttpHeaders = { ...request.headers };
-  if (typeof headers.authorization === 'string') headers.authorization = maskAuthorization(headers.authorization);
+  if (typeof headers.authorization === 'string')
+    headers.authorization = maskAuthorization(headers.authorization);
   const protocols = headers['sec-websocket-protocol'];
   if (typeof protocols === 'string') headers['sec-websocket-protocol'] = maskProtocols(protocols);
   return {
@@ -113,5 +114,6 @@ export class RequestLog {
 function toTest(filter: RequestFilter): (request: LoggedRequest) => boolean {
   if (typeof filter === 'function') return filter;
   return (request) =>
-    (!filter.method || request.method === filter.method.toUpperCase()) && (!filter.path || request.path === filter.path);
+    (!filter.method || request.method === filter.method.toUpperCase()) &&
+    (!filter.path || request.path === filter.path);
 }

@@ -15,7 +15,12 @@ beforeAll(async () => {
   // An extra endpoint that hands back what the router made of the request.
   const capture = (ctx: RequestContext) => {
     seen = ctx;
-    return json(200, { params: ctx.params, query: ctx.query, fields: ctx.body.fields, json: ctx.body.json ?? null });
+    return json(200, {
+      params: ctx.params,
+      query: ctx.query,
+      fields: ctx.body.fields,
+      json: ctx.body.json ?? null,
+    });
   };
   backend.router.post('/test/echo/:id/', capture).get('/test/echo/:id/', capture);
 });
@@ -39,8 +44,18 @@ describe('request parsing', () => {
   });
 
   test.each([
-    ['a URL-encoded form', () => new URLSearchParams({ email: 'a@b.example', note: 'x=y&z' }), undefined, 'form'],
-    ['a JSON body', () => JSON.stringify({ name: 'Group', participant_uuids: ['u1'] }), 'application/json', 'json'],
+    [
+      'a URL-encoded form',
+      () => new URLSearchParams({ email: 'a@b.example', note: 'x=y&z' }),
+      undefined,
+      'form',
+    ],
+    [
+      'a JSON body',
+      () => JSON.stringify({ name: 'Group', participant_uuids: ['u1'] }),
+      'application/json',
+      'json',
+    ],
     ['JSON sent as plain text', () => '{"name":"Group"}', undefined, 'text'],
   ])('%s', async (_name, makeBody, contentType, kind) => {
     const headers: Record<string, string> = contentType ? { 'Content-Type': contentType } : {};
@@ -54,15 +69,24 @@ describe('request parsing', () => {
     const body = new FormData();
     body.append('title', 'Printer');
     body.append('content', 'Who has one?');
-    body.append('attachment', new Blob([Buffer.from([1, 2, 3])], { type: 'application/octet-stream' }), 'a.bin');
+    body.append(
+      'attachment',
+      new Blob([Buffer.from([1, 2, 3])], { type: 'application/octet-stream' }),
+      'a.bin',
+    );
     body.append('attachment', new Blob(['PNG'], { type: 'image/jpeg' }), 'photo.png');
     await fetch(`${backend.url}/test/echo/1/`, { method: 'POST', body });
     expect(seen!.body.fields).toEqual({ title: 'Printer', content: 'Who has one?' });
-    expect(seen!.body.files.map((file) => [file.field, file.filename, file.mimeType, file.data.length])).toEqual([
+    expect(
+      seen!.body.files.map((file) => [file.field, file.filename, file.mimeType, file.data.length]),
+    ).toEqual([
       ['attachment', 'a.bin', 'application/octet-stream', 3],
       ['attachment', 'photo.png', 'image/jpeg', 3],
     ]);
-    expect(backend.requests.last({ path: '/test/echo/1/' })!.files.map((file) => file.filename)).toEqual(['a.bin', 'photo.png']);
+    expect(backend.requests.last({ path: '/test/echo/1/' })!.files.map((file) => file.filename)).toEqual([
+      'a.bin',
+      'photo.png',
+    ]);
   });
 
   test('malformed JSON under a JSON content type is refused with 400', async () => {
@@ -84,27 +108,46 @@ describe('request parsing', () => {
 });
 
 describe('CORS', () => {
-  test.each(['http://127.0.0.1:18081', 'http://localhost:8081'])('a preflight from %s is answered', async (origin) => {
-    const response = await fetch(`${backend.url}/api/v2/me/`, {
-      method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,version' },
-    });
-    expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
-    const allowed = response.headers.get('access-control-allow-headers')!.toLowerCase().split(', ');
-    expect(allowed).toEqual(
-      expect.arrayContaining(['authorization', 'version', 'build', 'x-request-origin', 'x-app-tenant', 'content-type', 'accept']),
-    );
-  });
+  test.each(['http://127.0.0.1:18081', 'http://localhost:8081'])(
+    'a preflight from %s is answered',
+    async (origin) => {
+      const response = await fetch(`${backend.url}/api/v2/me/`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization,version',
+        },
+      });
+      expect(response.status).toBe(204);
+      expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+      const allowed = response.headers.get('access-control-allow-headers')!.toLowerCase().split(', ');
+      expect(allowed).toEqual(
+        expect.arrayContaining([
+          'authorization',
+          'version',
+          'build',
+          'x-request-origin',
+          'x-app-tenant',
+          'content-type',
+          'accept',
+        ]),
+      );
+    },
+  );
 
   test('other origins get no CORS headers', async () => {
-    const response = await fetch(`${backend.url}/api/v1/news/`, { headers: { Origin: 'https://evil.example' } });
+    const response = await fetch(`${backend.url}/api/v1/news/`, {
+      headers: { Origin: 'https://evil.example' },
+    });
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   test('faulted replies carry the CORS headers too, so a browser sees their status', async () => {
     backend.faults.add({ path: '/api/v1/news/', status: 503 });
-    const response = await fetch(`${backend.url}/api/v1/news/`, { headers: { Origin: 'http://127.0.0.1:18081' } });
+    const response = await fetch(`${backend.url}/api/v1/news/`, {
+      headers: { Origin: 'http://127.0.0.1:18081' },
+    });
     expect(response.status).toBe(503);
     expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:18081');
   });
@@ -118,7 +161,9 @@ describe('request log', () => {
     const text = JSON.stringify(served);
     expect(text).not.toContain(token);
     expect(text).not.toContain('brenmark-demo');
-    expect(served.find((r: { path: string }) => r.path === '/api/v2/me/').headers.authorization).toBe('Token ***');
+    expect(served.find((r: { path: string }) => r.path === '/api/v2/me/').headers.authorization).toBe(
+      'Token ***',
+    );
     expect(served.find((r: { path: string }) => r.path === '/api/v2/auth/').fields.password).toBe('***');
     expect(backend.requests.last({ path: '/api/v2/me/' })!.headers.authorization).toBe(`Token ${token}`);
     expect(served.some((r: { path: string }) => r.path.startsWith('/__dev/'))).toBe(false);
@@ -137,9 +182,14 @@ test('every statistics event is kept with the member of its token', async () => 
   const post = (fields: Record<string, string>, headers: Record<string, string> = {}) =>
     fetch(`${backend.url}/api/v2/a/r/`, { method: 'POST', headers, body: new URLSearchParams(fields) });
   expect((await post({ d_id: 'dev-1', event_type: 'APP_START', state: '-' })).status).toBe(200);
-  await post({ d_id: 'dev-1', event_type: 'APP_UI_CHANGE', state: 'Navigated to news' }, { Authorization: `Token ${token}` });
+  await post(
+    { d_id: 'dev-1', event_type: 'APP_UI_CHANGE', state: 'Navigated to news' },
+    { Authorization: `Token ${token}` },
+  );
   expect((await post({ d_id: 'dev-1' })).status).toBe(400);
-  expect(backend.store.statistics.map(({ event_type, state, uuid: who }) => [event_type, state, who])).toEqual([
+  expect(
+    backend.store.statistics.map(({ event_type, state, uuid: who }) => [event_type, state, who]),
+  ).toEqual([
     ['APP_START', '-', null],
     ['APP_UI_CHANGE', 'Navigated to news', uuid],
   ]);
@@ -157,7 +207,9 @@ describe('error intake', () => {
       breadcrumbs: [{ message: 'Fetch news', category: 'bloc.news', timestamp: 1 }],
       user: { id: 'device-1', username: 'not_logged_in' },
     };
-    const envelope = createEventEnvelope(event, dsn(), { sdk: { name: 'sentry.javascript.react-native', version: '7.11.0' } });
+    const envelope = createEventEnvelope(event, dsn(), {
+      sdk: { name: 'sentry.javascript.react-native', version: '7.11.0' },
+    });
     const response = await fetch(`${backend.url}/api/1/envelope/?sentry_key=publickey&sentry_version=7`, {
       method: 'POST',
       body: serializeEnvelope(envelope) as string,
@@ -191,19 +243,36 @@ describe('error intake', () => {
   });
 
   test('a store request (older SDKs) is kept as an event; garbage is refused', async () => {
-    await fetch(`${backend.url}/api/1/store/`, { method: 'POST', body: JSON.stringify({ message: 'stored' }) });
-    expect((await fetch(`${backend.url}/api/1/envelope/`, { method: 'POST', body: 'not an envelope' })).status).toBe(400);
+    await fetch(`${backend.url}/api/1/store/`, {
+      method: 'POST',
+      body: JSON.stringify({ message: 'stored' }),
+    });
+    expect(
+      (await fetch(`${backend.url}/api/1/envelope/`, { method: 'POST', body: 'not an envelope' })).status,
+    ).toBe(400);
     expect(backend.reports.events.map((event) => event.message)).toEqual(['stored']);
   });
 });
 
 test('a backend started on another seed folder serves that folder, and reset goes back to it', async () => {
   const seedDir = fs.mkdtempSync(path.join(os.tmpdir(), 'seed-'));
-  fs.writeFileSync(path.join(seedDir, 'news.json'), JSON.stringify([{ news_id: 1, tags: ['A', 'B'] }, { news_id: 2, tags: ['B'] }]));
+  fs.writeFileSync(
+    path.join(seedDir, 'news.json'),
+    JSON.stringify([
+      { news_id: 1, tags: ['A', 'B'] },
+      { news_id: 2, tags: ['B'] },
+    ]),
+  );
   const other = await startDevBackend({ port: 0, seedDir });
   try {
     const read = async () => (await (await fetch(`${other.url}/api/v1/news/`)).json()).payload;
-    expect(await read()).toEqual({ news: [{ news_id: 1, tags: ['A', 'B'] }, { news_id: 2, tags: ['B'] }], tags: ['A', 'B'] });
+    expect(await read()).toEqual({
+      news: [
+        { news_id: 1, tags: ['A', 'B'] },
+        { news_id: 2, tags: ['B'] },
+      ],
+      tags: ['A', 'B'],
+    });
     other.store.table('news').length = 0;
     expect((await read()).news).toEqual([]);
     await other.reset();

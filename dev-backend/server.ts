@@ -119,7 +119,10 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     const found = router.match(ctx.method, ctx.path);
     if (found.kind === 'none') return notFound();
     if (found.kind === 'wrong-method') {
-      return { ...json(405, { detail: `Method "${ctx.method}" not allowed.` }), headers: { Allow: found.allowed.join(', ') } };
+      return {
+        ...json(405, { detail: `Method "${ctx.method}" not allowed.` }),
+        headers: { Allow: found.allowed.join(', ') },
+      };
     }
     if (found.route.options.auth === 'required' && !ctx.session) {
       return unauthorized(typeof ctx.headers.authorization === 'string');
@@ -182,9 +185,11 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       const reply = await dispatch(ctx);
       send(response, fault?.status !== undefined ? { ...reply, status: fault.status } : reply, cors);
     } catch (error) {
-      if (error instanceof BodyError) return send(response, json(error.status, { errors: [error.message] }), cors);
+      if (error instanceof BodyError)
+        return send(response, json(error.status, { errors: [error.message] }), cors);
       console.error(`dev-backend: ${method} ${url.pathname} failed:`, error);
-      if (!response.headersSent) send(response, json(500, { detail: `Server error: ${(error as Error).message}` }), cors);
+      if (!response.headersSent)
+        send(response, json(500, { detail: `Server error: ${(error as Error).message}` }), cors);
       else response.destroy();
     }
   }
@@ -205,7 +210,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     if (fault?.dropSocket) return void socket.destroy();
     const status = fault?.status ?? (url.pathname === CHAT_PATH ? undefined : 404);
     if (status !== undefined) {
-      socket.end(`HTTP/1.1 ${status} ${http.STATUS_CODES[status] ?? 'Fault'}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      socket.end(
+        `HTTP/1.1 ${status} ${http.STATUS_CODES[status] ?? 'Fault'}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
+      );
       return;
     }
     chat.handleUpgrade(request, socket, head);

@@ -47,7 +47,10 @@ function readJsonArray(file: string): JsonObject[] {
   } catch (error) {
     throw new Error(`The seed file ${file} cannot be read: ${(error as Error).message}`);
   }
-  if (!Array.isArray(value) || value.some((item) => typeof item !== 'object' || item === null || Array.isArray(item))) {
+  if (
+    !Array.isArray(value) ||
+    value.some((item) => typeof item !== 'object' || item === null || Array.isArray(item))
+  ) {
     throw new Error(`The seed file ${file} must hold a JSON array of objects`);
   }
   return value as JsonObject[];
@@ -61,7 +64,10 @@ function normaliseEmail(email: string): string {
 export class SessionBook {
   private readonly byToken = new Map<string, Session>();
 
-  issue(account: Pick<Account, 'uuid' | 'email'>, device: { deviceId?: string; fcmToken?: string } = {}): Session {
+  issue(
+    account: Pick<Account, 'uuid' | 'email'>,
+    device: { deviceId?: string; fcmToken?: string } = {},
+  ): Session {
     const session: Session = {
       token: randomBytes(20).toString('hex'),
       uuid: account.uuid,
@@ -115,7 +121,8 @@ export class Store {
     const tables = new Map<string, JsonObject[]>();
     if (fs.existsSync(this.seedDir)) {
       for (const name of fs.readdirSync(this.seedDir).sort()) {
-        if (name.endsWith('.json')) tables.set(name.slice(0, -5), readJsonArray(path.join(this.seedDir, name)));
+        if (name.endsWith('.json'))
+          tables.set(name.slice(0, -5), readJsonArray(path.join(this.seedDir, name)));
       }
     }
     this.tables = tables;
@@ -123,7 +130,9 @@ export class Store {
       ? readJsonArray(this.accountsFile).map((item) => {
           const { email, password_hash: passwordHash, uuid } = item;
           if (typeof email !== 'string' || typeof passwordHash !== 'string' || typeof uuid !== 'string') {
-            throw new Error(`${this.accountsFile}: every account needs the texts "email", "password_hash" and "uuid"`);
+            throw new Error(
+              `${this.accountsFile}: every account needs the texts "email", "password_hash" and "uuid"`,
+            );
           }
           return { email, passwordHash, uuid };
         })
@@ -148,7 +157,9 @@ export class Store {
 
   /** The first record of a table whose `key` holds `value` (compared as text). */
   find(name: string, key: string, value: string | number): JsonObject | undefined {
-    return this.table(name).find((row) => row[key] !== undefined && row[key] !== null && String(row[key]) === String(value));
+    return this.table(name).find(
+      (row) => row[key] !== undefined && row[key] !== null && String(row[key]) === String(value),
+    );
   }
 
   /** The member record of users.json with this uuid. */
@@ -159,7 +170,10 @@ export class Store {
   /** Adds a sign-in for this run (tests); the password is kept only as a hash. */
   addAccount(account: { email: string; password: string; uuid: string }): Account {
     const added = { email: account.email, passwordHash: hashPassword(account.password), uuid: account.uuid };
-    this.accounts = [...this.accounts.filter((item) => normaliseEmail(item.email) !== normaliseEmail(account.email)), added];
+    this.accounts = [
+      ...this.accounts.filter((item) => normaliseEmail(item.email) !== normaliseEmail(account.email)),
+      added,
+    ];
     return added;
   }
 

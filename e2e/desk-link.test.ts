@@ -13,7 +13,9 @@ interface Hooks {
 }
 
 const desk = (
-  JSON.parse(fs.readFileSync(path.join(ROOT, 'dev-backend', 'data', 'seed', 'desks.json'), 'utf8')) as { uuid: string }[]
+  JSON.parse(fs.readFileSync(path.join(ROOT, 'dev-backend', 'data', 'seed', 'desks.json'), 'utf8')) as {
+    uuid: string;
+  }[]
 )[0];
 
 test('a desk link opened by a signed-in member lands on the booking confirmation', async (t) => {
@@ -26,10 +28,16 @@ test('a desk link opened by a signed-in member lands on the booking confirmation
   );
   assert.equal(accepted, true);
 
-  await page.evaluate((link) => (window as unknown as { __corvelE2E: Hooks }).__corvelE2E.openLink(link), `${url}/desks/${desk.uuid}/`);
+  await page.evaluate(
+    (link) => (window as unknown as { __corvelE2E: Hooks }).__corvelE2E.openLink(link),
+    `${url}/desks/${desk.uuid}/`,
+  );
   await page.getByText('Confirm your booking').waitFor();
   const usage = await waitUntil(
-    () => backend.store.statistics.find((event) => event.event_type === 'APP_UI_CHANGE' && event.state === 'Navigated to desk confirm'),
+    () =>
+      backend.store.statistics.find(
+        (event) => event.event_type === 'APP_UI_CHANGE' && event.state === 'Navigated to desk confirm',
+      ),
     'the desk link usage event',
   );
   assert.ok(usage);
@@ -40,7 +48,9 @@ test('a desk link that opens the web app signed out shows the guest screen, not 
   await waitUntil(
     () =>
       backend.store.statistics.find(
-        (event) => event.event_type === 'APP_UI_CHANGE' && event.state === 'Navigated to login (user scanned QR but not logged in)',
+        (event) =>
+          event.event_type === 'APP_UI_CHANGE' &&
+          event.state === 'Navigated to login (user scanned QR but not logged in)',
       ),
     'the signed-out desk link usage event',
   );

@@ -79,7 +79,8 @@ test('the demo account signs in through the splash screen to the main screen', a
   await waitUntil(
     () =>
       backend.requests.some(
-        (request) => request.path === '/api/v2/me/' && /^Token \S+/.test(String(request.headers.authorization ?? '')),
+        (request) =>
+          request.path === '/api/v2/me/' && /^Token \S+/.test(String(request.headers.authorization ?? '')),
       ),
     "the member's profile fetch with the token",
   );
@@ -87,7 +88,9 @@ test('the demo account signs in through the splash screen to the main screen', a
 
 test('a wrong password shows the failure text with the e-mail kept and the password empty', async (t) => {
   // The browser logs the refusal's status 400 itself.
-  const { page, backend } = await openSignInPage(t, { allowConsoleErrors: [/status of 400 .*\/api\/v2\/auth\//] });
+  const { page, backend } = await openSignInPage(t, {
+    allowConsoleErrors: [/status of 400 .*\/api\/v2\/auth\//],
+  });
   const { email } = demoSignIn();
   await fillCredentials(page, email, 'not-the-password');
   await page.getByPlaceholder('Password').press('Enter');
@@ -131,7 +134,10 @@ test('a 401 in the middle of a session brings up the sign-in page over the main 
   await fillCredentials(page, email, password);
   await page.getByPlaceholder('Password').press('Enter');
   await waitForMemberMainScreen(page);
-  await waitUntil(() => backend.requests.some({ method: 'GET', path: '/api/v2/me/' }), "the member's profile fetch");
+  await waitUntil(
+    () => backend.requests.some({ method: 'GET', path: '/api/v2/me/' }),
+    "the member's profile fetch",
+  );
   await quietBackend(backend);
 
   // The server ends the session; the app learns it from the 401 of its next request.

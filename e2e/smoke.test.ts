@@ -13,7 +13,10 @@ test('the web build starts against dev-backend with no console error and nothing
     'the APP_START statistics event',
   );
   assert.equal(start.state, '-');
-  await waitUntil(() => page.evaluate(() => (document.getElementById('root')?.innerText ?? '').trim() !== ''), 'a rendered page');
+  await waitUntil(
+    () => page.evaluate(() => (document.getElementById('root')?.innerText ?? '').trim() !== ''),
+    'a rendered page',
+  );
   assert.doesNotMatch(await page.locator('body').innerText(), /could not start/);
 });
 
@@ -33,7 +36,10 @@ test('the harness aborts and reports requests that would leave 127.0.0.1', async
     return { fetched, socket };
   });
   assert.deepEqual(outcome, { fetched: 'failed', socket: 'failed' });
-  assert.deepEqual(app.offHostRequests, ['GET https://example.com/tracker.js', 'WebSocket wss://example.com/socket']);
+  assert.deepEqual(app.offHostRequests, [
+    'GET https://example.com/tracker.js',
+    'WebSocket wss://example.com/socket',
+  ]);
   // Those were this test's own doing: clear them so that the harness lets the test pass.
   app.offHostRequests.length = 0;
   app.consoleErrors.length = 0;

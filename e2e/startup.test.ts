@@ -9,7 +9,10 @@ type ReportedException = { values?: { value?: string }[] };
 
 test('start-up reports the app start before it shows the root page', async (t) => {
   const { page, backend } = await openApp(t);
-  await waitUntil(() => page.evaluate(() => (document.getElementById('root')?.innerText ?? '').trim() !== ''), 'the root page');
+  await waitUntil(
+    () => page.evaluate(() => (document.getElementById('root')?.innerText ?? '').trim() !== ''),
+    'the root page',
+  );
   const start = backend.store.statistics.find((event) => event.event_type === 'APP_START');
   assert.ok(start, 'the APP_START event arrived before anything was shown');
   // The first launch on this browser registers the device for push messages.
@@ -20,7 +23,10 @@ test('an error thrown after start-up reaches the error intake with its breadcrum
   const app = await openApp(t, { allowConsoleErrors: [/thrown after start-up/] });
   const { page, backend } = app;
   // The guest main screen fetches news and events: each fetch leaves a breadcrumb.
-  await waitUntil(() => backend.requests.some((request) => request.path === '/api/v1/news/'), 'the news fetch');
+  await waitUntil(
+    () => backend.requests.some((request) => request.path === '/api/v1/news/'),
+    'the news fetch',
+  );
   const before = await page.locator('#root').innerText();
 
   await page.evaluate(() => {
@@ -35,8 +41,7 @@ test('an error thrown after start-up reaches the error intake with its breadcrum
   const exception = report.exception as ReportedException;
   assert.equal(exception.values?.at(-1)?.value, 'thrown after start-up');
   const crumbs = ((report.breadcrumbs as { values?: Crumb[] } | Crumb[] | undefined) ?? []) as
-    | { values?: Crumb[] }
-    | Crumb[];
+    { values?: Crumb[] } | Crumb[];
   const list = Array.isArray(crumbs) ? crumbs : (crumbs.values ?? []);
   assert.ok(
     list.some((crumb) => crumb.category?.startsWith('bloc.')),
@@ -44,7 +49,9 @@ test('an error thrown after start-up reaches the error intake with its breadcrum
   );
   // One report, not one from the guarded zone and another from the SDK's own handler.
   assert.equal(
-    backend.reports.events.filter((event) => JSON.stringify(event.exception ?? '').includes('thrown after start-up')).length,
+    backend.reports.events.filter((event) =>
+      JSON.stringify(event.exception ?? '').includes('thrown after start-up'),
+    ).length,
     1,
   );
   // Still usable: the page is drawn as before.

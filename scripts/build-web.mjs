@@ -14,7 +14,9 @@ export function parseBuildArgs(argv) {
   for (let index = 0; index < argv.length; index += 2) {
     const key = argv[index].replace(/^--/, '');
     if (!(key in options) || argv[index + 1] === undefined) {
-      throw new Error(`Usage: node scripts/build-web.mjs [--env <file>] [--out <folder>] (got ${argv[index]})`);
+      throw new Error(
+        `Usage: node scripts/build-web.mjs [--env <file>] [--out <folder>] (got ${argv[index]})`,
+      );
     }
     options[key] = argv[index + 1];
   }
@@ -27,7 +29,9 @@ export async function buildWeb({ env = 'e2e/e2e.env', out = 'dist/web' } = {}) {
   const outDir = path.resolve(root, out);
   if (!fs.existsSync(envFile)) throw new Error(`The environment file ${envFile} does not exist`);
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
-  console.log(`Building the web app into ${path.relative(root, outDir)} with ${path.relative(root, envFile)} ...`);
+  console.log(
+    `Building the web app into ${path.relative(root, outDir)} with ${path.relative(root, envFile)} ...`,
+  );
   const code = await new Promise((resolve) => {
     // --clear: the bundler's cache would otherwise keep the environment file of an earlier build.
     const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
@@ -44,9 +48,13 @@ export async function buildWeb({ env = 'e2e/e2e.env', out = 'dist/web' } = {}) {
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}`);
   const index = path.join(outDir, 'index.html');
   if (!fs.existsSync(index)) throw new Error(`expo export wrote no ${index}`);
-  const remote = [...fs.readFileSync(index, 'utf8').matchAll(/(?:src|href)="(https?:)?\/\/[^"]*"/g)].map((m) => m[0]);
+  const remote = [...fs.readFileSync(index, 'utf8').matchAll(/(?:src|href)="(https?:)?\/\/[^"]*"/g)].map(
+    (m) => m[0],
+  );
   if (remote.length > 0) throw new Error(`index.html loads from other hosts: ${remote.join(', ')}`);
-  const bundles = fs.readdirSync(path.join(outDir, '_expo', 'static', 'js', 'web')).map((name) => path.join(outDir, '_expo', 'static', 'js', 'web', name));
+  const bundles = fs
+    .readdirSync(path.join(outDir, '_expo', 'static', 'js', 'web'))
+    .map((name) => path.join(outDir, '_expo', 'static', 'js', 'web', name));
   const apiUrl = /^\s*API_URL\s*=\s*(\S+)/m.exec(fs.readFileSync(envFile, 'utf8'))?.[1];
   if (apiUrl && !bundles.some((file) => fs.readFileSync(file, 'utf8').includes(`API_URL=${apiUrl}`))) {
     throw new Error(`The bundle does not hold the API_URL of ${path.relative(root, envFile)}`);

@@ -34,7 +34,11 @@ async function main() {
   const expo = spawn(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['start', '--web', '--host', 'localhost', '--port', String(DEV_PORT), '--clear'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', ENV_FILE } },
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', ENV_FILE },
+    },
   );
   const stop = async () => {
     expo.kill('SIGINT');

@@ -28,7 +28,8 @@ function testFiles(dir) {
 /** Runs the browser tests; resolves with the runner's exit code. */
 export async function runE2e({ build = false, files = [] } = {}) {
   if (build || !fs.existsSync(path.join(root, 'dist', 'web', 'index.html'))) await buildWeb();
-  const chosen = files.length > 0 ? files.map((file) => path.resolve(file)) : testFiles(path.join(root, 'e2e'));
+  const chosen =
+    files.length > 0 ? files.map((file) => path.resolve(file)) : testFiles(path.join(root, 'e2e'));
   if (chosen.length === 0) throw new Error('No browser tests found under e2e/');
   fs.mkdirSync(path.dirname(TAP_FILE), { recursive: true });
   fs.rmSync(TAP_FILE, { force: true });
@@ -52,7 +53,10 @@ export async function runE2e({ build = false, files = [] } = {}) {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const argv = process.argv.slice(2);
   try {
-    process.exitCode = await runE2e({ build: argv.includes('--build'), files: argv.filter((arg) => arg !== '--build') });
+    process.exitCode = await runE2e({
+      build: argv.includes('--build'),
+      files: argv.filter((arg) => arg !== '--build'),
+    });
   } catch (error) {
     console.error(error.message);
     process.exitCode = 1;

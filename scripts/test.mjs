@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// The whole check, as CI runs it: typecheck, lint, Jest (both projects), the web build
+// The whole check, as CI runs it: typecheck, lint, formatting, Jest (both projects), the web build
 // and the browser tests. Every stage runs even when an earlier one failed; the exit
 // code is non-zero when anything failed. Typecheck, lint and the build count as one
 // test each. The last line is "N passed, N failed".
@@ -39,6 +39,10 @@ async function typecheck() {
 
 async function lint() {
   return single((await run(bin('eslint'), ['.', '--max-warnings', '0'])) === 0);
+}
+
+async function format() {
+  return single((await run(bin('prettier'), ['--check', '.', '--log-level', 'warn'])) === 0);
 }
 
 async function jest() {
@@ -95,6 +99,7 @@ async function browserTests() {
 const stages = [
   ['Typecheck (tsc --noEmit)', typecheck],
   ['Lint (eslint . --max-warnings 0)', lint],
+  ['Format (prettier --check .)', format],
   ['Jest (logic and ui, TZ=Europe/Berlin)', jest],
   ['Web build (expo export --platform web)', build],
   ['Browser tests (node --test, chromium)', browserTests],
@@ -110,7 +115,9 @@ for (const [title, stage] of stages) {
 
 banner('Summary');
 for (const { title, passed, failed, seconds } of summary) {
-  console.log(`${failed > 0 ? 'FAIL' : 'ok  '}  ${title}: ${passed} of ${passed + failed} passed (${seconds} s)`);
+  console.log(
+    `${failed > 0 ? 'FAIL' : 'ok  '}  ${title}: ${passed} of ${passed + failed} passed (${seconds} s)`,
+  );
 }
 const passed = summary.reduce((sum, stage) => sum + stage.passed, 0);
 const failed = summary.reduce((sum, stage) => sum + stage.failed, 0);

@@ -58,7 +58,10 @@ async function stopSite(site: Site): Promise<void> {
 }
 
 /** A fresh context (empty cache and storage), with every request off loopback aborted. */
-async function newPage(site: Site, cpuRate: number): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+async function newPage(
+  site: Site,
+  cpuRate: number,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const browser = await sharedBrowser();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -81,7 +84,9 @@ async function newPage(site: Site, cpuRate: number): Promise<{ context: BrowserC
       return socket.close();
     },
   );
-  await context.addInitScript({ content: `${PROBE_SOURCE}\ninstallBenchProbe(${JSON.stringify(BASELINE_READY_TEXT)});` });
+  await context.addInitScript({
+    content: `${PROBE_SOURCE}\ninstallBenchProbe(${JSON.stringify(BASELINE_READY_TEXT)});`,
+  });
   const page = await context.newPage();
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
@@ -95,7 +100,11 @@ async function newPage(site: Site, cpuRate: number): Promise<{ context: BrowserC
 }
 
 /** Runs `body` on a fresh page and closes its context afterwards. */
-async function withPage<T>(site: Site, cpuRate: number, body: (opened: { page: Page; cdp: CDPSession }) => Promise<T>): Promise<T> {
+async function withPage<T>(
+  site: Site,
+  cpuRate: number,
+  body: (opened: { page: Page; cdp: CDPSession }) => Promise<T>,
+): Promise<T> {
   const opened = await newPage(site, cpuRate);
   try {
     return await body(opened);
@@ -104,10 +113,15 @@ async function withPage<T>(site: Site, cpuRate: number, body: (opened: { page: P
   }
 }
 
-const marksOf = (page: Page) => page.evaluate(() => (window as unknown as { __benchMarks: Marks }).__benchMarks);
+const marksOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __benchMarks: Marks }).__benchMarks);
 
 /** Waits for the page's marks to satisfy `ready`, which gives the figure (ms since navigation). */
-async function waitForMark(page: Page, what: string, ready: (marks: Marks) => number | null): Promise<number> {
+async function waitForMark(
+  page: Page,
+  what: string,
+  ready: (marks: Marks) => number | null,
+): Promise<number> {
   return waitUntil(async () => ready(await marksOf(page)), what, STEP_TIMEOUT_MS);
 }
 
@@ -126,7 +140,8 @@ function memberReady(marks: Marks): number | null {
 async function signInThroughForm(page: Page): Promise<void> {
   const passwordField = page.getByPlaceholder('Password');
   // The guests' "LOG IN" opens the form; on the form itself a button of that name sends it.
-  if ((await passwordField.count()) === 0) await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
+  if ((await passwordField.count()) === 0)
+    await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
   const { email, password } = demoSignIn();
   await page.getByPlaceholder('E-Mail').fill(email, { timeout: STEP_TIMEOUT_MS });
   await passwordField.fill(password);
@@ -167,7 +182,11 @@ async function startOnce(site: Site, cpuRate: number): Promise<StartRun> {
   });
 }
 
-export async function measureStart(runs: number, cpuRate: number, log: (text: string) => void): Promise<StartResult> {
+export async function measureStart(
+  runs: number,
+  cpuRate: number,
+  log: (text: string) => void,
+): Promise<StartResult> {
   const site = await startSite();
   try {
     // One unmeasured round: the static files are read from disk once, the browser is warm.
@@ -199,7 +218,8 @@ export async function measureStart(runs: number, cpuRate: number, log: (text: st
 }
 
 function assertStayedLocal(site: Site) {
-  if (site.offHost.length > 0) throw new Error(`The page sent requests off loopback (aborted): ${site.offHost.join(', ')}`);
+  if (site.offHost.length > 0)
+    throw new Error(`The page sent requests off loopback (aborted): ${site.offHost.join(', ')}`);
 }
 
 /** The used JS heap after forced garbage collection (the browser's resource timings dropped first). */
@@ -264,12 +284,14 @@ export async function measureMemory(cycles: number, log: (text: string) => void)
         await signInThroughForm(page);
         await waitForMark(page, 'the member main screen with the news reply', memberReady);
         for (const key of CYCLE_TABS) {
-          if (await page.getByRole('tab', { name: TAB_INFO[key].label, exact: true }).count()) await switchTab(page, key);
+          if (await page.getByRole('tab', { name: TAB_INFO[key].label, exact: true }).count())
+            await switchTab(page, key);
         }
         await signOutThroughSettings(page);
         afterCycleBytes.push(await heapAfterGc(page, cdp));
         domNodesAfterCycle.push((await cdp.send('Memory.getDOMCounters')).nodes);
-        if (cycle % 5 === 0) log(`  memory: cycle ${cycle}/${cycles}, ${(afterCycleBytes.at(-1)! / 1e6).toFixed(2)} MB`);
+        if (cycle % 5 === 0)
+          log(`  memory: cycle ${cycle}/${cycles}, ${(afterCycleBytes.at(-1)! / 1e6).toFixed(2)} MB`);
       }
       assertStayedLocal(site);
       const at = (cycle: number) => afterCycleBytes[Math.min(cycle, afterCycleBytes.length) - 1];

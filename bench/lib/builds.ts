@@ -28,14 +28,25 @@ function ownTmpDir(name: string): string {
 }
 
 /** `expo export --platform <platform>` of the project in `projectRoot`, with the bench's environment file. */
-function expoExport(projectRoot: string, platform: 'web' | 'android', outDir: string, name: string): Promise<void> {
+function expoExport(
+  projectRoot: string,
+  platform: 'web' | 'android',
+  outDir: string,
+  name: string,
+): Promise<void> {
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
   const started = Date.now();
   return new Promise((resolve, reject) => {
     const child = spawn(expo, ['export', '--platform', platform, '--output-dir', outDir, '--clear'], {
       cwd: projectRoot,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, CI: 'true', EXPO_NO_TELEMETRY: '1', ENV_FILE: BENCH_ENV_FILE, TMPDIR: ownTmpDir(name) },
+      env: {
+        ...process.env,
+        CI: 'true',
+        EXPO_NO_TELEMETRY: '1',
+        ENV_FILE: BENCH_ENV_FILE,
+        TMPDIR: ownTmpDir(name),
+      },
     });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -46,7 +57,11 @@ function expoExport(projectRoot: string, platform: 'web' | 'android', outDir: st
         console.log(`  built ${name} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
         resolve();
       } else {
-        reject(new Error(`expo export of ${name} failed (${signal ?? `exit code ${code}`}):\n${output.slice(-3000)}`));
+        reject(
+          new Error(
+            `expo export of ${name} failed (${signal ?? `exit code ${code}`}):\n${output.slice(-3000)}`,
+          ),
+        );
       }
     });
   });
@@ -83,7 +98,8 @@ export async function buildAll(): Promise<void> {
     expoExport(BASELINE_DIR, 'android', BUILDS.baselineAndroid, 'baseline-android'),
   ]);
   const failed = results.filter((result): result is PromiseRejectedResult => result.status === 'rejected');
-  if (failed.length > 0) throw new Error(failed.map((result) => String(result.reason?.message ?? result.reason)).join('\n'));
+  if (failed.length > 0)
+    throw new Error(failed.map((result) => String(result.reason?.message ?? result.reason)).join('\n'));
 }
 
 export interface WebSize {

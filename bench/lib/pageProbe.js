@@ -31,7 +31,12 @@ function installBenchProbe(baselineText) {
   }
 
   function check() {
-    if (baselineText && !pending.baselineDrawn && document.body && document.body.innerText.includes(baselineText)) {
+    if (
+      baselineText &&
+      !pending.baselineDrawn &&
+      document.body &&
+      document.body.innerText.includes(baselineText)
+    ) {
       pending.baselineDrawn = true;
       markAfterPaint('baselineDrawn');
     }
@@ -52,7 +57,8 @@ function installBenchProbe(baselineText) {
 
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (new URL(entry.name).pathname === '/api/v1/news/') marks.news.push({ start: entry.startTime, end: entry.responseEnd });
+      if (new URL(entry.name).pathname === '/api/v1/news/')
+        marks.news.push({ start: entry.startTime, end: entry.responseEnd });
     }
   }).observe({ type: 'resource', buffered: true });
 

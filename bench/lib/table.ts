@@ -53,10 +53,14 @@ export function formatTable(rows: readonly Row[]): string {
     formatRatio(row),
     row.error ? row.error.split('\n')[0].slice(0, 100) : row.baselineIs,
   ]);
-  const widths = header.map((title, column) => Math.max(title.length, ...cells.map((line) => line[column].length)));
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...cells.map((line) => line[column].length)),
+  );
   const line = (values: string[]) =>
     values
-      .map((value, column) => (column === 0 || column === 4 ? value.padEnd(widths[column]) : value.padStart(widths[column])))
+      .map((value, column) =>
+        column === 0 || column === 4 ? value.padEnd(widths[column]) : value.padStart(widths[column]),
+      )
       .join('  ')
       .trimEnd();
   return [line(header), widths.map((width) => '-'.repeat(width)).join('  '), ...cells.map(line)].join('\n');

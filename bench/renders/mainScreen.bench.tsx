@@ -12,7 +12,12 @@ import type { ReactNode } from 'react';
 
 import { FetchNews, NEWS_PATH } from '../../src/bloc/news/events';
 import { NOTIFICATIONS_PATH } from '../../src/bloc/notification/events';
-import { memberRecord, newsRecord, notificationRecord, profilePayload } from '../../src/bloc/shared/testRecords';
+import {
+  memberRecord,
+  newsRecord,
+  notificationRecord,
+  profilePayload,
+} from '../../src/bloc/shared/testRecords';
 import { createAppBlocs, scopeOrder, type AppBlocs } from '../../src/core/appBlocs';
 import { MainScreenArguments } from '../../src/core/arguments';
 import { AppRouter } from '../../src/core/routes/AppRouter';
@@ -34,12 +39,18 @@ function mockProfiled(module: string, name: string, id: string) {
   const actual = jest.requireActual(module);
   return { ...actual, [name]: jest.requireActual('./profiled').profiled(id, actual[name]) };
 }
-jest.mock('../../src/widgets/home/HomeWidget', () => mockProfiled('../../src/widgets/home/HomeWidget', 'HomeWidget', 'view Home'));
-jest.mock('../../src/widgets/news/NewsWidget', () => mockProfiled('../../src/widgets/news/NewsWidget', 'NewsWidget', 'view News'));
+jest.mock('../../src/widgets/home/HomeWidget', () =>
+  mockProfiled('../../src/widgets/home/HomeWidget', 'HomeWidget', 'view Home'),
+);
+jest.mock('../../src/widgets/news/NewsWidget', () =>
+  mockProfiled('../../src/widgets/news/NewsWidget', 'NewsWidget', 'view News'),
+);
 jest.mock('../../src/widgets/events/EventsWidget', () =>
   mockProfiled('../../src/widgets/events/EventsWidget', 'EventsWidget', 'view Events'),
 );
-jest.mock('../../src/widgets/rooms/RoomsWidget', () => mockProfiled('../../src/widgets/rooms/RoomsWidget', 'RoomsWidget', 'view Rooms'));
+jest.mock('../../src/widgets/rooms/RoomsWidget', () =>
+  mockProfiled('../../src/widgets/rooms/RoomsWidget', 'RoomsWidget', 'view Rooms'),
+);
 jest.mock('../../src/widgets/community/CommunityBoard', () =>
   mockProfiled('../../src/widgets/community/CommunityBoard', 'CommunityBoard', 'view Network'),
 );
@@ -49,11 +60,15 @@ jest.mock('../../src/widgets/academy/AcademyWidget', () =>
 jest.mock('../../src/widgets/global/LoginRequiredWidget', () =>
   mockProfiled('../../src/widgets/global/LoginRequiredWidget', 'LoginRequiredWidget', 'view Login required'),
 );
-jest.mock('../../src/components/AppBarTop', () => mockProfiled('../../src/components/AppBarTop', 'AppBarTop', 'AppBarTop'));
+jest.mock('../../src/components/AppBarTop', () =>
+  mockProfiled('../../src/components/AppBarTop', 'AppBarTop', 'AppBarTop'),
+);
 jest.mock('../../src/components/NavigationBarBottom', () =>
   mockProfiled('../../src/components/NavigationBarBottom', 'NavigationBarBottom', 'NavigationBarBottom'),
 );
-jest.mock('../../src/screens/main/TabSwiper', () => mockProfiled('../../src/screens/main/TabSwiper', 'TabSwiper', 'TabSwiper'));
+jest.mock('../../src/screens/main/TabSwiper', () =>
+  mockProfiled('../../src/screens/main/TabSwiper', 'TabSwiper', 'TabSwiper'),
+);
 jest.mock('../../src/components/NotificationNumberContainer', () => {
   const actual = jest.requireActual('../../src/components/NotificationNumberContainer');
   const { TAB_INFO: tabs } = jest.requireActual('../../src/screens/main/tabs');
@@ -107,7 +122,10 @@ function serve(pathName: string): unknown {
   }
   if (pathName === NEWS_PATH) {
     newsReplies += 1;
-    return { news: Array.from({ length: 20 }, (_, index) => newsRecord(index + 1, index % 2 === 0)), tags: ['Community'] };
+    return {
+      news: Array.from({ length: 20 }, (_, index) => newsRecord(index + 1, index % 2 === 0)),
+      tags: ['Community'],
+    };
   }
   if (pathName === NOTIFICATIONS_PATH) {
     return [notificationRecord('n-1', 'NEWS', '1'), notificationRecord('n-2', 'EVENT', '2')];
@@ -166,7 +184,10 @@ function record(name: string, allowed: string[], ideal: number) {
   const renders = { [MAIN_OWN]: ownRenders, ...renderCounts() };
   const unexpected = Object.fromEntries(
     Object.entries(renders).filter(
-      ([id, count]) => count > 0 && id !== MAIN_TREE && !allowed.some((prefix) => id === prefix || (prefix.endsWith(' ') && id.startsWith(prefix))),
+      ([id, count]) =>
+        count > 0 &&
+        id !== MAIN_TREE &&
+        !allowed.some((prefix) => id === prefix || (prefix.endsWith(' ') && id.startsWith(prefix))),
     ),
   );
   const total = Object.entries(renders)
@@ -231,7 +252,11 @@ test('render counts of the main screen', async () => {
   stop();
   expect(newsReplies).toBe(repliesBefore + 1);
   // Ideally the News view renders once per state the bloc accepted, and nothing else.
-  record(`news bloc loads on the News tab (${accepted.length} states accepted)`, ['view News', 'badge '], accepted.length);
+  record(
+    `news bloc loads on the News tab (${accepted.length} states accepted)`,
+    ['view News', 'badge '],
+    accepted.length,
+  );
 
   // 3. The member switches from News to Events.
   reset();

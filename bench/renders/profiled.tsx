@@ -29,7 +29,10 @@ const MEMO = Symbol.for('react.memo');
  * The real component inside a Profiler. `id` may read the props (for instance to tell
  * the bottom bar's badges apart).
  */
-export function profiled<P extends object>(id: string | ((props: P) => string), Component: ComponentType<P>): ComponentType<P> {
+export function profiled<P extends object>(
+  id: string | ((props: P) => string),
+  Component: ComponentType<P>,
+): ComponentType<P> {
   const real = Component as MemoLike<P>;
   function Profiled(props: P) {
     return (

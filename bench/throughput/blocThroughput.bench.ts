@@ -94,11 +94,19 @@ async function compare<S>(initial: S, handler: Handler<S>, events: number): Prom
     machine.push(await rate(() => throughMachine(initial, handler, events), events));
     bare.push(await rate(() => throughBareLoop(initial, handler, events), events));
   }
-  return { events, machinePerSecond: median(machine), bareLoopPerSecond: median(bare), roundsMachine: machine, roundsBareLoop: bare };
+  return {
+    events,
+    machinePerSecond: median(machine),
+    bareLoopPerSecond: median(bare),
+    roundsMachine: machine,
+    roundsBareLoop: bare,
+  };
 }
 
 function newsList(offset: number): News[] {
-  return Array.from({ length: 1000 }, (_, index) => News.fromJson(newsRecord(offset + index, index % 2 === 0)));
+  return Array.from({ length: 1000 }, (_, index) =>
+    News.fromJson(newsRecord(offset + index, index % 2 === 0)),
+  );
 }
 
 test('bloc throughput', async () => {
@@ -130,7 +138,10 @@ test('bloc throughput', async () => {
   );
 
   fs.mkdirSync(OUT_DIR, { recursive: true });
-  fs.writeFileSync(path.join(OUT_DIR, 'throughput.json'), `${JSON.stringify({ trivialSmall, trivial, thousand }, null, 2)}\n`);
+  fs.writeFileSync(
+    path.join(OUT_DIR, 'throughput.json'),
+    `${JSON.stringify({ trivialSmall, trivial, thousand }, null, 2)}\n`,
+  );
   expect(trivial.machinePerSecond).toBeGreaterThan(0);
   expect(thousand.machinePerSecond).toBeGreaterThan(0);
 });

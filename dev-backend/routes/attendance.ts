@@ -7,7 +7,9 @@ export const register: RegisterRoutes = ({ router, store }) => {
   const change = (eventId: string, uuid: string, attend: boolean) => {
     const event = store.find('events', 'event_id', eventId);
     if (!event) return json(404, { detail: 'Not found.' });
-    const attendees = ((event.attendees as JsonObject[] | null) ?? []).filter((person) => person.uuid !== uuid);
+    const attendees = ((event.attendees as JsonObject[] | null) ?? []).filter(
+      (person) => person.uuid !== uuid,
+    );
     if (attend) {
       const member = store.user(uuid);
       if (!member) return json(404, { detail: 'The member of this token is gone.' });

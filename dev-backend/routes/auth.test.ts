@@ -12,7 +12,10 @@ const form = (fields: Record<string, string>) => ({ method: 'POST', body: new UR
 
 test('the demo sign-in of the README fits the stored accounts and leads to the member record', async () => {
   const { email, password } = demoSignIn();
-  const response = await fetch(`${backend.url}/api/v2/auth/`, form({ email, password, fcm_token: 'f', device_id: 'd' }));
+  const response = await fetch(
+    `${backend.url}/api/v2/auth/`,
+    form({ email, password, fcm_token: 'f', device_id: 'd' }),
+  );
   expect(response.status).toBe(200);
   const reply = await response.json();
   expect(reply.payload.token).toMatch(/^[0-9a-f]{40}$/);
@@ -22,7 +25,10 @@ test('the demo sign-in of the README fits the stored accounts and leads to the m
 
 test('the e-mail is matched without regard to blanks around it and letter case', async () => {
   const { email, password } = demoSignIn();
-  const response = await fetch(`${backend.url}/api/v2/auth/`, form({ email: `  ${email.toUpperCase()} `, password }));
+  const response = await fetch(
+    `${backend.url}/api/v2/auth/`,
+    form({ email: `  ${email.toUpperCase()} `, password }),
+  );
   expect(response.status).toBe(200);
 });
 
@@ -51,10 +57,20 @@ test('a token answers the check until the member signs out', async () => {
   expect(profile.me.company.users).toBeUndefined();
   expect(profile.locations.length).toBeGreaterThan(0);
   expect(Object.keys(profile)).toEqual(
-    expect.arrayContaining(['upcoming_bookings', 'starred_items', 'permissions', 'booked_desk', 'free_desks', 'all_desks']),
+    expect.arrayContaining([
+      'upcoming_bookings',
+      'starred_items',
+      'permissions',
+      'booked_desk',
+      'free_desks',
+      'all_desks',
+    ]),
   );
 
-  const out = await fetch(`${backend.url}/api/v2/auth/`, { method: 'DELETE', headers: { Authorization: `Token ${token}` } });
+  const out = await fetch(`${backend.url}/api/v2/auth/`, {
+    method: 'DELETE',
+    headers: { Authorization: `Token ${token}` },
+  });
   expect(out.status).toBe(200);
   expect((await check()).status).toBe(401);
 });

@@ -5,8 +5,18 @@ import { profileOf } from './me';
 /** The three bookmarkable kinds: the table of the items, their id key and the key of a bookmark. */
 const KINDS = [
   { pattern: '/api/v2/news/:id/starring/', table: 'news', idKey: 'news_id', starredKey: 'starred_news' },
-  { pattern: '/api/v2/events/:id/starring/', table: 'events', idKey: 'event_id', starredKey: 'starred_event' },
-  { pattern: '/api/v2/board/threads/:id/starring/', table: 'threads', idKey: 'uuid', starredKey: 'starred_thread' },
+  {
+    pattern: '/api/v2/events/:id/starring/',
+    table: 'events',
+    idKey: 'event_id',
+    starredKey: 'starred_event',
+  },
+  {
+    pattern: '/api/v2/board/threads/:id/starring/',
+    table: 'threads',
+    idKey: 'uuid',
+    starredKey: 'starred_thread',
+  },
 ];
 
 type Kind = (typeof KINDS)[number];

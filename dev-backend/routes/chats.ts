@@ -17,12 +17,16 @@ function groupListItem(group: JsonObject): JsonObject {
   const { message, ...rest } = group;
   return {
     group: rest,
-    message: typeof message === 'string' ? { message, created: group.last_message_at ?? group.created } : null,
+    message:
+      typeof message === 'string' ? { message, created: group.last_message_at ?? group.created } : null,
   };
 }
 
 /** The group form {"name", "participant_uuids"} as checked values, or the refusal. */
-function readGroupForm(store: Store, ctx: RequestContext): { name: string; participants: string[] } | { refusal: Reply } {
+function readGroupForm(
+  store: Store,
+  ctx: RequestContext,
+): { name: string; participants: string[] } | { refusal: Reply } {
   const body = ctx.body.json;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     return { refusal: errors(['The request must be a JSON object.']) };
@@ -35,7 +39,10 @@ function readGroupForm(store: Store, ctx: RequestContext): { name: string; parti
   const unknown = (uuids as string[]).filter((uuid) => !store.user(uuid));
   if (unknown.length > 0) return { refusal: errors(['Some participants are not members of this site.']) };
   const me = ctx.session!.uuid;
-  return { name: name.trim(), participants: [me, ...new Set((uuids as string[]).filter((uuid) => uuid !== me))] };
+  return {
+    name: name.trim(),
+    participants: [me, ...new Set((uuids as string[]).filter((uuid) => uuid !== me))],
+  };
 }
 
 /** The chat list and the group chats: create, edit (owner only) and leave. */
@@ -82,7 +89,8 @@ export const register: RegisterRoutes = ({ router, store }) => {
     '/api/v2/chat/group/:groupId/edit/',
     (ctx) => {
       const found = group(ctx.params.groupId);
-      if (!found || !participantsOf(found).includes(ctx.session!.uuid)) return errors(['Group not found.'], 404);
+      if (!found || !participantsOf(found).includes(ctx.session!.uuid))
+        return errors(['Group not found.'], 404);
       if (found.owner !== ctx.session!.uuid) return errors(['Only the owner can change the group.'], 403);
       const form = readGroupForm(store, ctx);
       if ('refusal' in form) return form.refusal;

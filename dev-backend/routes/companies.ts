@@ -1,4 +1,11 @@
-import { errors, payload, type Handler, type RegisterRoutes, type RequestContext, type Reply } from '../router';
+import {
+  errors,
+  payload,
+  type Handler,
+  type RegisterRoutes,
+  type RequestContext,
+  type Reply,
+} from '../router';
 import { keepUpload } from '../mediaUploads';
 import type { JsonObject, Store } from '../store';
 
@@ -33,7 +40,9 @@ function safeFileName(name: string): string {
 function companyForReply(store: Store, company: JsonObject): JsonObject {
   const users = store
     .table('users')
-    .filter((user) => user.company_id !== undefined && String(user.company_id) === String(company.company_id));
+    .filter(
+      (user) => user.company_id !== undefined && String(user.company_id) === String(company.company_id),
+    );
   return {
     ...company,
     users: users.length > 0 ? users : (company.users ?? []),
@@ -85,7 +94,8 @@ export const register: RegisterRoutes = ({ router, store }) => {
       forOwnCompany(store, (ctx, company) => {
         const file = ctx.body.files.find((item) => item.field === field);
         if (!file || file.data.length === 0) return errors([`No "${field}" file was sent.`]);
-        company[field] = `/media/${folder}/${company.company_id}-${Date.now()}-${safeFileName(file.filename)}`;
+        company[field] =
+          `/media/${folder}/${company.company_id}-${Date.now()}-${safeFileName(file.filename)}`;
         keepUpload(store, company[field] as string, file);
         return payload(companyForReply(store, company));
       }),

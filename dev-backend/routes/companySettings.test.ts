@@ -13,13 +13,18 @@ import { signedInDevBackend } from '../jestSession';
 const session = signedInDevBackend();
 
 // A 1x1 PNG: the bytes must come back exactly as sent.
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const picked = { uri: `data:image/png;base64,${PNG}`, name: 'me.png' };
 
 async function served(path: string) {
   // Pictures load without a token, as an image element loads them.
   const reply = await fetch(session.backend.url + path);
-  return { status: reply.status, type: reply.headers.get('content-type'), bytes: Buffer.from(await reply.arrayBuffer()) };
+  return {
+    status: reply.status,
+    type: reply.headers.get('content-type'),
+    bytes: Buffer.from(await reply.arrayBuffer()),
+  };
 }
 
 test('the pickers get every industry and both tag lists, sorted without regard to case', async () => {

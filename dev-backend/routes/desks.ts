@@ -12,7 +12,9 @@ function bookedDeskOf(profile: JsonObject): JsonObject {
 function updateDeskCounts(store: Store): void {
   const desks = store.table('desks');
   const profiles = store.table('member_profiles');
-  const booked = new Set<unknown>(profiles.map((profile) => bookedDeskOf(profile).uuid).filter((uuid) => uuid !== undefined));
+  const booked = new Set<unknown>(
+    profiles.map((profile) => bookedDeskOf(profile).uuid).filter((uuid) => uuid !== undefined),
+  );
   const free = desks.filter((desk) => !booked.has(desk.uuid)).length;
   for (const profile of profiles) {
     profile.free_desks = free;
@@ -42,7 +44,8 @@ export const register: RegisterRoutes = ({ router, store }) => {
     '/api/v2/rooms/desks/:deskId/cancel_booking/',
     (ctx) => {
       const profile = profileOf(store, ctx.session!.uuid);
-      if (bookedDeskOf(profile).uuid !== ctx.params.deskId) return errors(['You have not booked this desk.'], 404);
+      if (bookedDeskOf(profile).uuid !== ctx.params.deskId)
+        return errors(['You have not booked this desk.'], 404);
       profile.booked_desk = {};
       updateDeskCounts(store);
       return payload({});

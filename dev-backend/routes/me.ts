@@ -25,7 +25,15 @@ export function memberWithCompany(store: Store, uuid: string): JsonObject | null
 export function profileOf(store: Store, uuid: string): JsonObject {
   let profile = store.find('member_profiles', 'uuid', uuid);
   if (!profile) {
-    profile = { uuid, permissions: [], upcoming_bookings: [], starred_items: [], booked_desk: {}, free_desks: 0, all_desks: 0 };
+    profile = {
+      uuid,
+      permissions: [],
+      upcoming_bookings: [],
+      starred_items: [],
+      booked_desk: {},
+      free_desks: 0,
+      all_desks: 0,
+    };
     store.table('member_profiles').push(profile);
   }
   return profile;

@@ -66,7 +66,10 @@ describe('profile', () => {
   ])('a bookmark of %s %s is kept by the server and removed again', async (kind, id) => {
     const before = (await profile()).starredItems!.length;
     const bloc = new ProfileBloc();
-    expect(names(await statesAfter(bloc, new PostBookmark(id, kind)))).toEqual(['BookmarkUpdated', 'ProfileLoaded']);
+    expect(names(await statesAfter(bloc, new PostBookmark(id, kind)))).toEqual([
+      'BookmarkUpdated',
+      'ProfileLoaded',
+    ]);
     expect((await profile()).starredItems).toHaveLength(before + 1);
     await statesAfter(bloc, new DeleteBookmark(id, kind));
     expect((await profile()).starredItems).toHaveLength(before);
@@ -75,31 +78,47 @@ describe('profile', () => {
   test('a settings change comes back as the member record; a malformed e-mail is refused', async () => {
     const bloc = new ProfileBloc();
     await profile(bloc);
-    const saved = await statesAfter(bloc, new ChangeProfileInformation({ about_me: 'Hello', receive_chat_notifications: 'false' }, SETTINGS));
+    const saved = await statesAfter(
+      bloc,
+      new ChangeProfileInformation({ about_me: 'Hello', receive_chat_notifications: 'false' }, SETTINGS),
+    );
     expect(names(saved)).toEqual(['ProfileLoading', 'ProfileLoaded']);
     const changed = (saved[1] as ProfileLoaded).user!;
     expect([changed.about, changed.receiveChatNotifications]).toEqual(['Hello', false]);
     expect(changed.starredItems).toBe(bloc.user!.starredItems);
 
-    const refused = await statesAfter(bloc, new ChangeProfileInformation({ email: 'not-an-address' }, SETTINGS));
+    const refused = await statesAfter(
+      bloc,
+      new ChangeProfileInformation({ email: 'not-an-address' }, SETTINGS),
+    );
     expect(names(refused)).toEqual(['ProfileLoading', 'ProfileError']);
   });
 
   test('a password change needs the current password, and the new one signs in', async () => {
     const { email, password } = demoSignIn();
     const bloc = new ProfileBloc();
-    const wrong = await statesAfter(bloc, new ChangeProfileInformation({ old_password: 'guess', new_password: 'n3w' }, SETTINGS));
+    const wrong = await statesAfter(
+      bloc,
+      new ChangeProfileInformation({ old_password: 'guess', new_password: 'n3w' }, SETTINGS),
+    );
     expect(names(wrong)).toEqual(['ProfileLoading', 'ProfileError']);
-    const right = await statesAfter(bloc, new ChangeProfileInformation({ old_password: password, new_password: 'n3w' }, SETTINGS));
+    const right = await statesAfter(
+      bloc,
+      new ChangeProfileInformation({ old_password: password, new_password: 'n3w' }, SETTINGS),
+    );
     expect(names(right)).toEqual(['ProfileLoading', 'ProfileLoaded']);
-    await expect(signIn(session.backend, { email, password: 'n3w' })).resolves.toMatchObject({ uuid: session.member.uuid });
+    await expect(signIn(session.backend, { email, password: 'n3w' })).resolves.toMatchObject({
+      uuid: session.member.uuid,
+    });
   });
 
   test('a picture upload and its removal change the member record', async () => {
     const bloc = new ProfileBloc();
     const image = { uri: 'data:image/jpeg;base64,/9j/4AAQSkZJRg==', name: 'me.jpg' };
     const uploaded = await statesAfter(bloc, new PostProfilePicture(image, PICTURE));
-    expect((uploaded[1] as ProfileLoaded).user!.profilePicture).toMatch(/^\/media\/profile_pictures\/uploads\//);
+    expect((uploaded[1] as ProfileLoaded).user!.profilePicture).toMatch(
+      /^\/media\/profile_pictures\/uploads\//,
+    );
     const removed = await statesAfter(bloc, new DeleteProfilePicture(PICTURE));
     expect((removed[1] as ProfileLoaded).user!.profilePicture).toBeNull();
   });
@@ -110,14 +129,19 @@ describe('profile', () => {
       'ProfileLoading',
       'ProfileDeleted',
     ]);
-    const response = await fetch(`${session.backend.url}${ME}`, { headers: { Authorization: `Token ${session.member.token}` } });
+    const response = await fetch(`${session.backend.url}${ME}`, {
+      headers: { Authorization: `Token ${session.member.token}` },
+    });
     expect(response.status).toBe(401);
   });
 });
 
 test('news: the public items are a part of all items, for guests too', async () => {
   signInForTests();
-  const [, loaded] = (await statesAfter(new NewsBloc(), new FetchNews('/api/v1/news/'))) as [unknown, NewsLoaded];
+  const [, loaded] = (await statesAfter(new NewsBloc(), new FetchNews('/api/v1/news/'))) as [
+    unknown,
+    NewsLoaded,
+  ];
   expect(loaded.news.length).toBeGreaterThan(loaded.publicNews.length);
   expect(loaded.publicNews.length).toBeGreaterThan(0);
   expect(loaded.tags).toContain('Community');
@@ -126,7 +150,8 @@ test('news: the public items are a part of all items, for guests too', async () 
 test('events: the lists are filled, and attending is kept by the server without a new state', async () => {
   const bloc = new EventsBloc();
   const [, loaded] = (await statesAfter(bloc, new FetchEvents('/api/v1/info/'))) as [unknown, EventsLoaded];
-  for (const list of [loaded.topEvents, loaded.publicEvents, loaded.publicTopEvents]) expect(list!.length).toBeGreaterThan(0);
+  for (const list of [loaded.topEvents, loaded.publicEvents, loaded.publicTopEvents])
+    expect(list!.length).toBeGreaterThan(0);
   const event = loaded.allEvents!.find((item) => !item.checkIfLoggedInUserAttendsEvent())!;
 
   expect(await statesAfter(bloc, new AttendEvent({}, event.eventId!))).toEqual([]);
@@ -136,16 +161,23 @@ test('events: the lists are filled, and attending is kept by the server without 
 
   await statesAfter(bloc, new UnattendEvent(`/api/v2/events/${event.eventId}/attend/`));
   const after = await statesAfter(new EventsBloc(), new FetchEvents('/api/v1/info/'));
-  expect((after[1] as EventsLoaded).allEvents!.find((item) => item.eventId === event.eventId)!.checkIfLoggedInUserAttendsEvent()).toBe(false);
+  expect(
+    (after[1] as EventsLoaded)
+      .allEvents!.find((item) => item.eventId === event.eventId)!
+      .checkIfLoggedInUserAttendsEvent(),
+  ).toBe(false);
 });
 
 test('notifications: every kind is sorted in, and what is marked read stays read', async () => {
   const bloc = new NotificationBloc();
   const counts = (state: unknown) => {
     const loaded = state as NotificationsLoaded;
-    return [loaded.newsNotifications, loaded.eventNotifications, loaded.replyNotifications, loaded.chatNotifications].map(
-      (list) => list!.length,
-    );
+    return [
+      loaded.newsNotifications,
+      loaded.eventNotifications,
+      loaded.replyNotifications,
+      loaded.chatNotifications,
+    ].map((list) => list!.length);
   };
   const [first] = await statesAfter(bloc, new FetchNotifications(NOTIFICATIONS));
   expect(counts(first)).toEqual([1, 1, 1, 2]);
@@ -165,7 +197,10 @@ test('notifications: every kind is sorted in, and what is marked read stays read
 });
 
 test('users: the directory comes sorted by last name, code unit by code unit', async () => {
-  const [, loaded] = (await statesAfter(new UsersBloc(), new FetchUsers('/api/v1/users/'))) as [unknown, UsersLoaded];
+  const [, loaded] = (await statesAfter(new UsersBloc(), new FetchUsers('/api/v1/users/'))) as [
+    unknown,
+    UsersLoaded,
+  ];
   const lastNames = loaded.users.map((user) => user.lastName!);
   expect(lastNames).toEqual([...lastNames].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
   expect(lastNames.indexOf('de Vries')).toBeGreaterThan(lastNames.indexOf('Zimmer'));
@@ -177,9 +212,21 @@ test.each([
   ['a bookmark of an unknown item', 'POST', '/api/v2/news/999/starring/', undefined, 404],
   ['attending an unknown event', 'POST', '/api/v2/events/999/attend/', undefined, 404],
   ['an empty first name', 'PUT', SETTINGS, new URLSearchParams({ first_name: ' ' }), 400],
-  ['a push switch that is no true or false', 'PUT', SETTINGS, new URLSearchParams({ receive_news_notifications: 'yes' }), 400],
+  [
+    'a push switch that is no true or false',
+    'PUT',
+    SETTINGS,
+    new URLSearchParams({ receive_news_notifications: 'yes' }),
+    400,
+  ],
   ['marking read without a kind', 'POST', NOTIFICATIONS, JSON.stringify({ data: { readAll: true } }), 400],
-  ['marking one chat read without its id', 'POST', NOTIFICATIONS, JSON.stringify({ data: { readAll: false, type: 'chat_single' } }), 400],
+  [
+    'marking one chat read without its id',
+    'POST',
+    NOTIFICATIONS,
+    JSON.stringify({ data: { readAll: false, type: 'chat_single' } }),
+    400,
+  ],
   ['a picture upload without the picture', 'POST', PICTURE, new FormData(), 400],
 ])('%s is refused', async (_name, method, path, body, status) => {
   const headers: Record<string, string> = { Authorization: `Token ${session.member.token}` };

@@ -4,7 +4,9 @@ import { payload, type RegisterRoutes } from '../router';
 export const register: RegisterRoutes = ({ router, store }) => {
   router.get('/api/v1/news/', () => {
     const news = store.table('news');
-    const tags = [...new Set(news.flatMap((item) => (Array.isArray(item.tags) ? (item.tags as unknown[]) : [])))];
+    const tags = [
+      ...new Set(news.flatMap((item) => (Array.isArray(item.tags) ? (item.tags as unknown[]) : []))),
+    ];
     return payload({ news, tags });
   });
 };

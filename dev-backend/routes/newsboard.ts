@@ -43,7 +43,11 @@ function safeFileName(name: string): string {
 }
 
 /** A new post (thread or comment) of the signed-in member from the form, or the refusal. */
-function newPost(store: Store, ctx: RequestContext, defaultTitle: string | null): { post: JsonObject } | { refusal: Reply } {
+function newPost(
+  store: Store,
+  ctx: RequestContext,
+  defaultTitle: string | null,
+): { post: JsonObject } | { refusal: Reply } {
   const content = (ctx.body.fields.content ?? '').trim();
   const title = (ctx.body.fields.title ?? defaultTitle ?? '').trim();
   if (content === '') return { refusal: errors(['The text must not be empty.']) };
@@ -73,7 +77,9 @@ export const register: RegisterRoutes = ({ router, store }) => {
   const newestFirst = () => [...store.table('threads')].sort((a, b) => createdMs(b) - createdMs(a));
   const denied = (what: string) => errors([`You are not allowed to ${what}.`], 403);
 
-  router.get('/api/v2/board/threads/', () => payload(newestFirst().slice(0, PAGE_SIZE)), { auth: 'required' });
+  router.get('/api/v2/board/threads/', () => payload(newestFirst().slice(0, PAGE_SIZE)), {
+    auth: 'required',
+  });
 
   // The board's further pages: "/api/v2/board/threads?offset=10&limit=10".
   router.get(
@@ -150,7 +156,9 @@ export const register: RegisterRoutes = ({ router, store }) => {
         const found = findPost(store.table('threads'), ctx.params.postId);
         if (!found) return errors(['Post not found.'], 404);
         const me = ctx.session!.uuid;
-        const likes = Array.isArray(found.post.likes) ? (found.post.likes as unknown[]).filter((like) => like !== me) : [];
+        const likes = Array.isArray(found.post.likes)
+          ? (found.post.likes as unknown[]).filter((like) => like !== me)
+          : [];
         if (method === 'post') likes.push(me);
         found.post.likes = likes;
         return payload({ likes });

@@ -24,7 +24,12 @@ export const register: RegisterRoutes = ({ router, store }) => {
     PATH,
     (ctx) => {
       const data = (ctx.body.json as { data?: JsonObject } | undefined)?.data;
-      if (typeof data !== 'object' || data === null || typeof data.readAll !== 'boolean' || typeof data.type !== 'string') {
+      if (
+        typeof data !== 'object' ||
+        data === null ||
+        typeof data.readAll !== 'boolean' ||
+        typeof data.type !== 'string'
+      ) {
         return errors(['Send {"data": {"readAll": true or false, "type": a kind}}.']);
       }
       if (!data.readAll && (typeof data.id !== 'string' || data.id === '')) {

@@ -44,11 +44,13 @@ function refusalsOf(store: Store, email: string, fields: Record<string, string>)
     refusals.push('Enter a valid e-mail address.');
   }
   for (const key of SWITCHES) {
-    if (key in fields && fields[key] !== 'true' && fields[key] !== 'false') refusals.push(`"${key}" must be true or false.`);
+    if (key in fields && fields[key] !== 'true' && fields[key] !== 'false')
+      refusals.push(`"${key}" must be true or false.`);
   }
   if ('new_password' in fields || 'old_password' in fields) {
     if (!fields.new_password) refusals.push('The new password may not be empty.');
-    else if (!store.checkSignIn(email, fields.old_password ?? '')) refusals.push('Your current password is incorrect.');
+    else if (!store.checkSignIn(email, fields.old_password ?? ''))
+      refusals.push('Your current password is incorrect.');
   }
   return refusals;
 }
@@ -64,7 +66,8 @@ export const register: RegisterRoutes = ({ router, store }) => {
       const fields = ctx.body.fields;
       const refusals = refusalsOf(store, email, fields);
       if (refusals.length > 0) return errors(refusals);
-      for (const key of TEXT_FIELDS) if (key in fields) member[key] = fields[key].trim() === '' ? null : fields[key];
+      for (const key of TEXT_FIELDS)
+        if (key in fields) member[key] = fields[key].trim() === '' ? null : fields[key];
       for (const key of SWITCHES) if (key in fields) member[key] = fields[key] === 'true';
       if (fields.new_password) store.addAccount({ email, password: fields.new_password, uuid });
       return meReply(store, uuid);
@@ -111,7 +114,8 @@ export const register: RegisterRoutes = ({ router, store }) => {
         const index = rows.findIndex((row) => row.uuid === uuid);
         if (index >= 0) rows.splice(index, 1);
       }
-      for (const session of store.sessions.all()) if (session.uuid === uuid) store.sessions.revoke(session.token);
+      for (const session of store.sessions.all())
+        if (session.uuid === uuid) store.sessions.revoke(session.token);
       return payload({});
     },
     { auth: 'required' },

@@ -7,7 +7,11 @@ import { memberWithCompany } from './me';
  */
 export const register: RegisterRoutes = ({ router, store }) => {
   router.post('/api/v2/companies/register_fcmtoken/', ({ body }) => {
-    store.table('push_tokens').push({ kind: 'device', fcm_token: body.fields.fcm_token ?? '', device_id: body.fields.device_id ?? '' });
+    store.table('push_tokens').push({
+      kind: 'device',
+      fcm_token: body.fields.fcm_token ?? '',
+      device_id: body.fields.device_id ?? '',
+    });
     return payload({ registered: true });
   });
 

@@ -118,7 +118,9 @@ test('joining a company of the site is kept with its id', async () => {
 
 test("the control API's request log masks both passwords", async () => {
   await submitApplication(application, postThroughApiClient);
-  const log = await (await fetch(`${backend.url}/__dev/requests?path=/api/v2/usercompanyregistration/`)).text();
+  const log = await (
+    await fetch(`${backend.url}/__dev/requests?path=/api/v2/usercompanyregistration/`)
+  ).text();
   expect(log).toContain('ox-and-co.example');
   expect(log).not.toContain('correct');
 });

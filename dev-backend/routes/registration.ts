@@ -49,7 +49,9 @@ function companyForAddress(store: Store, companies: JsonObject[], email: string)
     company.whitelisted_emails.some((item) => normalise(String(item)) === domain);
   return (
     companies.find(listed) ??
-    companies.find((company) => membersOf(store, company).some((user) => domainOf(String(user.email ?? '')) === domain))
+    companies.find((company) =>
+      membersOf(store, company).some((user) => domainOf(String(user.email ?? '')) === domain),
+    )
   );
 }
 
@@ -95,7 +97,10 @@ export const register: RegisterRoutes = ({ router, store }) => {
     const companiesOfTenantList = companies.map(publicCompany);
     const matched = companyForAddress(store, companies, checked.email);
     if (!matched) return json(202, { companies_of_tenant: companiesOfTenantList });
-    return { status: 200, body: { payload: publicCompany(matched), companies_of_tenant: companiesOfTenantList } };
+    return {
+      status: 200,
+      body: { payload: publicCompany(matched), companies_of_tenant: companiesOfTenantList },
+    };
   });
 
   router.post('/api/v2/usercompanyregistration/', (ctx) => {

@@ -69,7 +69,10 @@ function budgetsForReply(store: Store, company: JsonObject | undefined): JsonObj
     for (const field of BUDGET_FIELDS) {
       const value = isObject(usage) ? usage[field] : null;
       const decimal = figures.has(figureKey(String(company?.company_id), usageKey, field));
-      written[field] = typeof value === 'number' ? new LosslessNumber(decimal ? decimalText(value) : String(value)) : (value ?? null);
+      written[field] =
+        typeof value === 'number'
+          ? new LosslessNumber(decimal ? decimalText(value) : String(value))
+          : (value ?? null);
     }
     result[usageKey] = written;
   }
@@ -91,7 +94,10 @@ function parseTime(text: unknown): number | null {
 
 /** The form's time as the server stores it: ISO with "T", without the zero milliseconds. */
 function storedTime(text: string): string {
-  return text.trim().replace(' ', 'T').replace(/\.000$/, '');
+  return text
+    .trim()
+    .replace(' ', 'T')
+    .replace(/\.000$/, '');
 }
 
 function hoursOf(booking: JsonObject): number {
@@ -229,11 +235,17 @@ export const register: RegisterRoutes = ({ router, store }) => {
       const company = companyOf(store, ctx.session!.uuid);
       const usage = limitedUsage(company, room);
       const extra = times.hours - hoursOf(booking);
-      if (usage && extra > (usage.hours_left_for_bookings as number)) return errors(['Not enough booking hours left.']);
-      Object.assign(booking, { start: times.start, end: times.end, description: ctx.body.fields.description ?? booking.description });
+      if (usage && extra > (usage.hours_left_for_bookings as number))
+        return errors(['Not enough booking hours left.']);
+      Object.assign(booking, {
+        start: times.start,
+        end: times.end,
+        description: ctx.body.fields.description ?? booking.description,
+      });
       spendHours(company, room, extra);
       const upcoming = upcomingBookings(store, ctx.session!.uuid).find((item) => item.uuid === booking.uuid);
-      if (upcoming) Object.assign(upcoming, { start: booking.start, end: booking.end, description: booking.description });
+      if (upcoming)
+        Object.assign(upcoming, { start: booking.start, end: booking.end, description: booking.description });
       return payload(booking);
     },
     { auth: 'required' },

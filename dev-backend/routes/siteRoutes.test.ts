@@ -4,7 +4,13 @@ import { ChatsBloc } from '../../src/bloc/chats/ChatsBloc';
 import { CreateGroupChat, EditGroupChat, FetchChats, LeaveGroupChat } from '../../src/bloc/chats/events';
 import type { ChatsLoaded, GroupChatCreated } from '../../src/bloc/chats/states';
 import { CompaniesBloc } from '../../src/bloc/companies/CompaniesBloc';
-import { AddCanTag, ChangeCompanyInformation, FetchCompanies, PostLogo, RemoveCanTag } from '../../src/bloc/companies/events';
+import {
+  AddCanTag,
+  ChangeCompanyInformation,
+  FetchCompanies,
+  PostLogo,
+  RemoveCanTag,
+} from '../../src/bloc/companies/events';
 import { DesksBloc } from '../../src/bloc/desks/DesksBloc';
 import { BookDesk, CancelDeskBooking } from '../../src/bloc/desks/events';
 import type { DesksError } from '../../src/bloc/desks/states';
@@ -34,7 +40,12 @@ const session = signedInDevBackend();
 
 const ROOMS = '/api/v2/rooms/';
 const ATLAS = 3;
-const form = (start: string, end: string) => ({ start, end, room_id: String(ATLAS), description: 'Planning' });
+const form = (start: string, end: string) => ({
+  start,
+  end,
+  room_id: String(ATLAS),
+  description: 'Planning',
+});
 
 async function rooms(bloc = new RoomsBloc()): Promise<RoomsLoaded> {
   const states = await statesAfter(bloc, new FetchRooms(ROOMS));
@@ -58,27 +69,47 @@ describe('rooms', () => {
 
   test('a booking takes its hours from the budget, a second one at that time conflicts, deleting gives them back', async () => {
     const bloc = new RoomsBloc();
-    const booked = await statesAfter(bloc, new BookRoom(form('2027-02-01 09:00:00.000', '2027-02-01 11:00:00.000'), ATLAS));
+    const booked = await statesAfter(
+      bloc,
+      new BookRoom(form('2027-02-01 09:00:00.000', '2027-02-01 11:00:00.000'), ATLAS),
+    );
     expect(names(booked)).toEqual(['RoomsLoading', 'RoomBooked']);
     const after = await rooms(bloc);
     expect(budgets(after)[0]).toBe('10.5');
     const atlas = after.rooms.find((room) => room.roomId === ATLAS)!;
     const booking = atlas.bookings!.find((item) => item.description === 'Planning')!;
 
-    const conflict = await statesAfter(bloc, new BookRoom(form('2027-02-01 10:00:00.000', '2027-02-01 10:30:00.000'), ATLAS));
+    const conflict = await statesAfter(
+      bloc,
+      new BookRoom(form('2027-02-01 10:00:00.000', '2027-02-01 10:30:00.000'), ATLAS),
+    );
     expect((conflict[1] as RoomsError).message).toBe('Conflicting bookings');
 
-    const moved = await statesAfter(bloc, new EditBooking(form('2027-02-01 09:00:00.000', '2027-02-01 12:00:00.000'), ATLAS, booking.uuid!));
+    const moved = await statesAfter(
+      bloc,
+      new EditBooking(form('2027-02-01 09:00:00.000', '2027-02-01 12:00:00.000'), ATLAS, booking.uuid!),
+    );
     expect(names(moved)).toEqual(['RoomsLoading', 'RoomBooked']);
     expect(budgets(await rooms(bloc))[0]).toBe('9.5');
 
-    expect(names(await statesAfter(bloc, new DeleteBooking(ATLAS, booking.uuid!)))).toEqual(['RoomsLoading', 'RoomBooked']);
+    expect(names(await statesAfter(bloc, new DeleteBooking(ATLAS, booking.uuid!)))).toEqual([
+      'RoomsLoading',
+      'RoomBooked',
+    ]);
     expect(budgets(await rooms(bloc))[0]).toBe('12.5');
   });
 
   test.each([
-    ['more hours than are left', new BookRoom(form('2027-02-01 08:00:00.000', '2027-02-01 22:00:00.000'), ATLAS), 'Not enough booking hours left.'],
-    ['another member’s booking', new DeleteBooking(ATLAS, 'eeb5ed34-f0c4-5dbb-ae67-3e546f8368a3'), 'You can only change your own bookings.'],
+    [
+      'more hours than are left',
+      new BookRoom(form('2027-02-01 08:00:00.000', '2027-02-01 22:00:00.000'), ATLAS),
+      'Not enough booking hours left.',
+    ],
+    [
+      'another member’s booking',
+      new DeleteBooking(ATLAS, 'eeb5ed34-f0c4-5dbb-ae67-3e546f8368a3'),
+      'You can only change your own bookings.',
+    ],
   ])('%s is refused with the server text', async (_, event, text) => {
     const states = await statesAfter(new RoomsBloc(), event);
     expect((states[1] as RoomsError).message).toBe(text);
@@ -92,8 +123,14 @@ describe('desks', () => {
     expect(names(await statesAfter(bloc, new BookDesk(desk1)))).toEqual(['DesksLoading', 'DeskBooked']);
     const taken = await statesAfter(new DesksBloc(), new BookDesk('3a1fc349-c248-58bb-86f0-16e698de45cc'));
     expect((taken[1] as DesksError).message).toBe('Desk already booked.');
-    expect(names(await statesAfter(bloc, CancelDeskBooking.forDesk(desk1)))).toEqual(['DesksLoading', 'DeskCancelled']);
-    expect(names(await statesAfter(bloc, CancelDeskBooking.forDesk(desk1)))).toEqual(['DesksLoading', 'DesksError']);
+    expect(names(await statesAfter(bloc, CancelDeskBooking.forDesk(desk1)))).toEqual([
+      'DesksLoading',
+      'DeskCancelled',
+    ]);
+    expect(names(await statesAfter(bloc, CancelDeskBooking.forDesk(desk1)))).toEqual([
+      'DesksLoading',
+      'DesksError',
+    ]);
   });
 });
 
@@ -103,8 +140,16 @@ describe('doors', () => {
     await statesAfter(bloc, new FetchDoors('/api/v2/doorlock/doors/'));
     expect(bloc.allDoors.map((door) => door.name)).toContain('Main entrance');
     const door = bloc.allDoors[0];
-    expect(names(await statesAfter(bloc, new OpenDoor(door, 0, 0)))).toEqual(['DoorIsOpeningOne', 'DoorIsOpeningTwo', 'DoorsLoaded']);
-    expect(names(await statesAfter(bloc, new LockDoor(door, 0, 0)))).toEqual(['DoorIsLockingOne', 'DoorIsLockingTwo', 'DoorsLoaded']);
+    expect(names(await statesAfter(bloc, new OpenDoor(door, 0, 0)))).toEqual([
+      'DoorIsOpeningOne',
+      'DoorIsOpeningTwo',
+      'DoorsLoaded',
+    ]);
+    expect(names(await statesAfter(bloc, new LockDoor(door, 0, 0)))).toEqual([
+      'DoorIsLockingOne',
+      'DoorIsLockingTwo',
+      'DoorsLoaded',
+    ]);
     const unknown = await statesAfter(bloc, new OpenDoor(new Door({ uuid: 'no-such-door' }), 0, 0));
     expect(names(unknown)).toEqual(['DoorIsOpeningOne', 'DoorIsOpeningTwo', 'DoorsError', 'DoorsLoaded']);
   });
@@ -147,7 +192,10 @@ describe('community board', () => {
     await statesAfter(bloc, new FetchNewsBoard());
     expect(bloc.threads![0].uuid).toBe(thread.uuid);
 
-    const comment = await statesAfter(bloc, new CreatePost({ title: thread.uuid!, content: 'Me' }, thread.uuid!));
+    const comment = await statesAfter(
+      bloc,
+      new CreatePost({ title: thread.uuid!, content: 'Me' }, thread.uuid!),
+    );
     const commentUuid = (comment[1] as NewsBoardPostCreated).post.uuid!;
     await statesAfter(bloc, new CreateLike(thread.uuid!));
     await statesAfter(bloc, new FetchNewsBoard());
@@ -155,17 +203,26 @@ describe('community board', () => {
     expect(bloc.threads![0].likes.map((like) => like.creator)).toEqual([session.member.uuid]);
     expect(names(await statesAfter(bloc, new CreateUnlike(thread.uuid!)))).toEqual([]);
 
-    expect(names(await statesAfter(bloc, new DeletePost(commentUuid, true)))).toEqual(['NewsBoardLoading', 'NewsBoardLoaded']);
+    expect(names(await statesAfter(bloc, new DeletePost(commentUuid, true)))).toEqual([
+      'NewsBoardLoading',
+      'NewsBoardLoaded',
+    ]);
     expect(bloc.threads![0].postings).toEqual([]);
 
     const others = bloc.threads!.find((item) => item.creator.uuid !== session.member.uuid)!;
-    expect(names(await statesAfter(bloc, new DeletePost(others.uuid!, false)))).toEqual(['NewsBoardLoading', 'NewsBoardError']);
+    expect(names(await statesAfter(bloc, new DeletePost(others.uuid!, false)))).toEqual([
+      'NewsBoardLoading',
+      'NewsBoardError',
+    ]);
     expect(bloc.threads).toContain(others);
   });
 
   test('a thread with attachments keeps their names and sizes', async () => {
     const files = [{ uri: 'data:text/plain;base64,Zmlyc3Q=', name: 'notes.txt' }];
-    const states = await statesAfter(new NewsBoardBloc(), new CreateThreadWithAttachments({ title: 'Files', content: 'See' }, files));
+    const states = await statesAfter(
+      new NewsBoardBloc(),
+      new CreateThreadWithAttachments({ title: 'Files', content: 'See' }, files),
+    );
     expect((states[1] as NewsBoardPostCreated).post.attachments).toEqual([
       { filename: 'notes.txt', filesize: 5, path: expect.stringMatching(/^\/media\/board\/.+-notes\.txt$/) },
     ]);
@@ -182,13 +239,23 @@ describe('chats', () => {
 
     const body = JSON.stringify({ name: 'Tea', participant_uuids: ['8a1d4c7e-2b5f-4a9c-8e3d-6f0b1a2c3d4e'] });
     const created = (await statesAfter(bloc, new CreateGroupChat(body)))[1] as GroupChatCreated;
-    expect(created.group.participantUUIDS).toEqual([session.member.uuid, '8a1d4c7e-2b5f-4a9c-8e3d-6f0b1a2c3d4e']);
+    expect(created.group.participantUUIDS).toEqual([
+      session.member.uuid,
+      '8a1d4c7e-2b5f-4a9c-8e3d-6f0b1a2c3d4e',
+    ]);
 
-    const rename = JSON.stringify({ name: 'Coffee', participant_uuids: ['8a1d4c7e-2b5f-4a9c-8e3d-6f0b1a2c3d4e'] });
+    const rename = JSON.stringify({
+      name: 'Coffee',
+      participant_uuids: ['8a1d4c7e-2b5f-4a9c-8e3d-6f0b1a2c3d4e'],
+    });
     await statesAfter(bloc, new EditGroupChat(rename, created.group.uuid!));
     expect(bloc.groupChats.map((group) => group.name)).toEqual(['Coffee']);
 
-    expect(names(await statesAfter(bloc, new LeaveGroupChat(created.group.uuid!)))).toEqual(['ChatsLoading', 'GroupChatLeft', 'ChatsLoaded']);
+    expect(names(await statesAfter(bloc, new LeaveGroupChat(created.group.uuid!)))).toEqual([
+      'ChatsLoading',
+      'GroupChatLeft',
+      'ChatsLoaded',
+    ]);
     expect(bloc.groupChats).toEqual([]);
     const after = (await statesAfter(bloc, new FetchChats()))[1] as ChatsLoaded;
     expect(after.chats.filter((item) => item instanceof GroupChat)).toHaveLength(3);
@@ -196,7 +263,10 @@ describe('chats', () => {
 
   test('only the owner may change a group', async () => {
     const body = JSON.stringify({ name: 'Mine now', participant_uuids: [] });
-    const states = await statesAfter(new ChatsBloc(), new EditGroupChat(body, 'c43eb9d4-7ebb-500b-b0f9-cde0fca698eb'));
+    const states = await statesAfter(
+      new ChatsBloc(),
+      new EditGroupChat(body, 'c43eb9d4-7ebb-500b-b0f9-cde0fca698eb'),
+    );
     expect(names(states)).toEqual(['ChatsLoading', 'ChatsError']);
   });
 });

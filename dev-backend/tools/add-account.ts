@@ -19,7 +19,9 @@ async function readPassword(): Promise<string> {
 async function main(): Promise<void> {
   const [email, uuid] = process.argv.slice(2);
   if (!email || !uuid) {
-    console.error('Usage: tsx dev-backend/tools/add-account.ts <e-mail> <member uuid>  (password on standard input)');
+    console.error(
+      'Usage: tsx dev-backend/tools/add-account.ts <e-mail> <member uuid>  (password on standard input)',
+    );
     process.exit(2);
   }
   const password = await readPassword();

@@ -95,7 +95,9 @@ export async function openApp(t: TestContext, options: OpenAppOptions = {}): Pro
   });
 
   await lockPorts();
-  const backend = await startDevBackend({ port: backendPort(), seedDir: options.seedDir }).catch(explainBusyPort);
+  const backend = await startDevBackend({ port: backendPort(), seedDir: options.seedDir }).catch(
+    explainBusyPort,
+  );
   cleanups.push(() => backend.close());
   const web = await startStaticServer({ dir: WEB_BUILD_DIR, port: WEB_PORT }).catch(explainBusyPort);
   cleanups.push(() => web.close());

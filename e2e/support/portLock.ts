@@ -47,7 +47,8 @@ async function acquire(): Promise<void> {
       fs.rmSync(LOCK_FILE, { force: true });
       continue;
     }
-    if (Date.now() > deadline) throw new Error(`Another browser-test process (pid ${holder}) still holds the test ports`);
+    if (Date.now() > deadline)
+      throw new Error(`Another browser-test process (pid ${holder}) still holds the test ports`);
     if (!told) console.log(`Waiting for the browser-test process ${holder} to free the test ports ...`);
     told = true;
     await new Promise((resolve) => setTimeout(resolve, 250));

@@ -1,5 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { appColors, appTextFontFamily, elevationShadow } from '../utilities/constants';
 import { AppText } from './AppText';
@@ -40,7 +47,9 @@ export const BasicSelectButton = memo(function BasicSelectButton({
         testID={testID}
         style={[styles.button, { backgroundColor: fill, borderColor: fill }]}
       >
-        <AppText style={[styles.label, { color: selected ? appColors.white : appColors.black }]}>{text}</AppText>
+        <AppText style={[styles.label, { color: selected ? appColors.white : appColors.black }]}>
+          {text}
+        </AppText>
       </Pressable>
     </View>
   );
@@ -58,5 +67,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...elevationShadow(3, appColors.black),
   },
-  label: { fontFamily: appTextFontFamily, fontSize: 14, fontWeight: '500', letterSpacing: 1.25, textAlign: 'center' },
+  label: {
+    fontFamily: appTextFontFamily,
+    fontSize: 14,
+    fontWeight: '500',
+    letterSpacing: 1.25,
+    textAlign: 'center',
+  },
 });

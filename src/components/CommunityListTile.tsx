@@ -46,7 +46,12 @@ export function CommunityListTile({ item }: CommunityListTileProps) {
     <TileView
       title={item.toString()}
       avatarUri={item.getLogoURL()}
-      subtitle={{ kind: 'plan', plan: item.plan, planColor: item.planColor, planTextColor: item.planTextColor }}
+      subtitle={{
+        kind: 'plan',
+        plan: item.plan,
+        planColor: item.planColor,
+        planTextColor: item.planTextColor,
+      }}
       isNew={item.isNew === true}
     />
   );
@@ -61,7 +66,13 @@ function subtitleView(subtitle: Subtitle) {
     case 'company':
       return <AppText style={styles.companyName}>{subtitle.name}</AppText>;
     case 'plan':
-      return <PlanPill label={subtitle.plan} backgroundColor={subtitle.planColor} textColor={subtitle.planTextColor} />;
+      return (
+        <PlanPill
+          label={subtitle.plan}
+          backgroundColor={subtitle.planColor}
+          textColor={subtitle.planTextColor}
+        />
+      );
     default:
       return null;
   }

@@ -11,7 +11,9 @@ export interface ErrorReloadContainerProps {
 }
 
 /** The centred panel shown when a list or page could not be loaded. */
-export const ErrorReloadContainer = memo(function ErrorReloadContainer({ onReload }: ErrorReloadContainerProps) {
+export const ErrorReloadContainer = memo(function ErrorReloadContainer({
+  onReload,
+}: ErrorReloadContainerProps) {
   return (
     <View style={styles.panel}>
       <AppText style={styles.text}>Something went wrong</AppText>
@@ -20,7 +22,9 @@ export const ErrorReloadContainer = memo(function ErrorReloadContainer({ onReloa
       {/* a frowning face */}
       <FontIcon iconStyle="regular" codePoint={0xf119} />
       <View style={styles.gap} />
-      <View style={styles.buttonBox}>{onReload ? <BasicButton text="Reload" onPress={onReload} /> : null}</View>
+      <View style={styles.buttonBox}>
+        {onReload ? <BasicButton text="Reload" onPress={onReload} /> : null}
+      </View>
     </View>
   );
 });

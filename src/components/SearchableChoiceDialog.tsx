@@ -74,7 +74,8 @@ export function SearchableChoiceDialog<T>({
   }, []);
 
   const draw = useCallback(
-    (item: T) => (renderItem ? renderItem(item) : <AppText style={styles.choiceText}>{labelOf(item)}</AppText>),
+    (item: T) =>
+      renderItem ? renderItem(item) : <AppText style={styles.choiceText}>{labelOf(item)}</AppText>,
     [labelOf, renderItem],
   );
 
@@ -172,7 +173,13 @@ const styles = StyleSheet.create({
   choiceText: { fontFamily: appTextFontFamily, fontSize: 16 },
   icon: { padding: 4 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 24 },
-  dialog: { backgroundColor: appColors.white, borderRadius: 4, padding: 16, maxHeight: '90%', alignSelf: 'stretch' },
+  dialog: {
+    backgroundColor: appColors.white,
+    borderRadius: 4,
+    padding: 16,
+    maxHeight: '90%',
+    alignSelf: 'stretch',
+  },
   title: { fontSize: 20, fontWeight: '500', marginBottom: 8 },
   searchRow: {
     flexDirection: 'row',

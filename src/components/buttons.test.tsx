@@ -7,7 +7,10 @@ import { BasicSelectButton } from './BasicSelectButton';
 import { ErrorReloadContainer } from './ErrorReloadContainer';
 import { loadIconFonts } from './icons';
 import { NavigationBarBottom } from './NavigationBarBottom';
-import { NotificationNumberContainer, type NotificationNumberContainerHandle } from './NotificationNumberContainer';
+import {
+  NotificationNumberContainer,
+  type NotificationNumberContainerHandle,
+} from './NotificationNumberContainer';
 
 const glyph = (codePoint: number) => String.fromCodePoint(codePoint);
 
@@ -37,7 +40,12 @@ describe('BasicButton', () => {
 
   test('a text style replaces the font colour and the bold weight', () => {
     render(
-      <BasicButton text="OPEN" onPress={() => {}} fontColor="#ff0000" textStyle={{ color: '#00ff00', fontSize: 18 }} />,
+      <BasicButton
+        text="OPEN"
+        onPress={() => {}}
+        fontColor="#ff0000"
+        textStyle={{ color: '#00ff00', fontSize: 18 }}
+      />,
     );
     const label = screen.getByText('OPEN');
     expect(label).toHaveStyle({ color: '#00ff00', fontSize: 18 });
@@ -98,7 +106,10 @@ describe('NotificationNumberContainer', () => {
       if (shown === null) {
         expect(screen.queryByTestId('notification-badge')).toBeNull();
       } else {
-        expect(screen.getByTestId('notification-badge')).toHaveStyle({ backgroundColor: '#f44336', borderRadius: 6 });
+        expect(screen.getByTestId('notification-badge')).toHaveStyle({
+          backgroundColor: '#f44336',
+          borderRadius: 6,
+        });
         expect(screen.getByText(shown)).toHaveStyle({ color: '#ffffff', fontSize: 11 });
       }
     }

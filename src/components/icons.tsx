@@ -34,7 +34,10 @@ interface FontAwesomeSet {
 
 type IconSetComponent = ComponentType<GlyphProps> & FontAwesomeSet;
 
-const SETS: readonly IconSetComponent[] = [FontAwesome5 as IconSetComponent, FontAwesome6 as IconSetComponent];
+const SETS: readonly IconSetComponent[] = [
+  FontAwesome5 as IconSetComponent,
+  FontAwesome6 as IconSetComponent,
+];
 
 export interface IconGlyph {
   readonly set: IconSetComponent;

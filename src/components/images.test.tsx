@@ -43,7 +43,12 @@ describe('avatars', () => {
     ],
     [
       'a member without a picture',
-      <UserProfileCircleAvatar key="u" user={new User({ profilePicture: null })} radius={20} testID="avatar" />,
+      <UserProfileCircleAvatar
+        key="u"
+        user={new User({ profilePicture: null })}
+        radius={20}
+        testID="avatar"
+      />,
       'placeholder',
     ],
     [
@@ -54,7 +59,12 @@ describe('avatars', () => {
     ['no member', <UserProfileCircleAvatar key="u" user={null} radius={20} testID="avatar" />, 'placeholder'],
     [
       'a company with a logo',
-      <BusinessCircleAvatar key="c" company={new Company({ logo: '/media/l/acme.png' })} radius={30} testID="avatar" />,
+      <BusinessCircleAvatar
+        key="c"
+        company={new Company({ logo: '/media/l/acme.png' })}
+        radius={30}
+        testID="avatar"
+      />,
       `${SERVER}/media/l/acme.png`,
     ],
     [
@@ -118,7 +128,9 @@ describe('NetworkImageWithPlaceholder', () => {
   });
 
   test('a new address after a failure loads again', () => {
-    const { rerender } = render(<NetworkImageWithPlaceholder uri={address} width={80} height={80} testID="pic" />);
+    const { rerender } = render(
+      <NetworkImageWithPlaceholder uri={address} width={80} height={80} testID="pic" />,
+    );
     act(() => {
       fireEvent(screen.getByTestId('pic-image'), 'error', { nativeEvent: { error: 'not found' } });
     });
@@ -177,15 +189,26 @@ describe('CommunityListTile', () => {
   });
 
   test.each([
-    ['a mentor', new User({ firstName: 'Anna', lastName: 'Berg', mentor: true, company: acme }), 'Anna Berg', 'Mentor'],
-    ['a member of a company', new User({ firstName: 'Ben', lastName: 'Cole', company: acme }), 'Ben Cole', 'Acme GmbH'],
+    [
+      'a mentor',
+      new User({ firstName: 'Anna', lastName: 'Berg', mentor: true, company: acme }),
+      'Anna Berg',
+      'Mentor',
+    ],
+    [
+      'a member of a company',
+      new User({ firstName: 'Ben', lastName: 'Cole', company: acme }),
+      'Ben Cole',
+      'Acme GmbH',
+    ],
     ['a member without company', new User({ firstName: 'Cleo', lastName: 'Dorn' }), 'Cleo Dorn', null],
   ])('%s', (_, user, title, subtitle) => {
     render(<CommunityListTile item={user} />);
     expect(screen.getByText(title)).toHaveStyle({ fontSize: 16, fontWeight: '700', color: '#000000' });
     expect(screen.queryByText('Mentor') !== null).toBe(subtitle === 'Mentor');
     expect(screen.queryByText('Acme GmbH') !== null).toBe(subtitle === 'Acme GmbH');
-    if (subtitle === 'Mentor') expect(screen.getByText('Mentor')).toHaveStyle({ color: '#162fdb', fontWeight: '700' });
+    if (subtitle === 'Mentor')
+      expect(screen.getByText('Mentor')).toHaveStyle({ color: '#162fdb', fontWeight: '700' });
     if (subtitle === 'Acme GmbH') expect(screen.getByText('Acme GmbH')).toHaveStyle({ color: '#7b7b7b' });
     // a member never carries the NEW badge, not even when the company is new
     expect(screen.queryByText('NEW')).toBeNull();
@@ -198,7 +221,9 @@ describe('CommunityListTile', () => {
     [null, false],
   ])('a company with isNew %p shows the NEW badge: %p', (isNew, badge) => {
     render(
-      <CommunityListTile item={new Company({ displayName: 'Nordlicht', plan: 'Flex', planColor: '#162FDB', isNew })} />,
+      <CommunityListTile
+        item={new Company({ displayName: 'Nordlicht', plan: 'Flex', planColor: '#162FDB', isNew })}
+      />,
     );
     expect(screen.getByText('Nordlicht')).toBeOnTheScreen();
     expect(screen.getByTestId('plan-pill')).toHaveStyle({ backgroundColor: '#162fdb' });
@@ -235,7 +260,9 @@ describe('WantsCansTagContainer', () => {
   test('fades in once when placed, not again when rebuilt', () => {
     const timing = jest.spyOn(Animated, 'timing');
     try {
-      const chip = (text: string) => <WantsCansTagContainer key="a" text={text} onTap={() => {}} add showIcon />;
+      const chip = (text: string) => (
+        <WantsCansTagContainer key="a" text={text} onTap={() => {}} add showIcon />
+      );
       const { rerender } = render(chip('Design'));
       expect(screen.getByTestId('tag-chip')).toHaveStyle({ opacity: 0 });
       expect(timing).toHaveBeenCalledTimes(1);

@@ -28,7 +28,8 @@ export default function App() {
     let live = true;
     startOnce().then(
       (blocs) => live && setStarted({ blocs }),
-      (error: unknown) => live && setStarted({ error: error instanceof Error ? error : new Error(String(error)) }),
+      (error: unknown) =>
+        live && setStarted({ error: error instanceof Error ? error : new Error(String(error)) }),
     );
     return () => {
       live = false;
@@ -74,7 +75,13 @@ function StartupErrorPage({ error }: { error: Error }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   starting: { flex: 1, backgroundColor: '#F8F8F8' },
-  errorPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#F8F8F8' },
+  errorPage: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#F8F8F8',
+  },
   errorTitle: { fontSize: 18, fontWeight: '600', marginBottom: 12, color: '#000000' },
   errorText: { fontSize: 14, color: '#000000', textAlign: 'center' },
 });

@@ -57,7 +57,9 @@ const settingsArgs = () =>
 
 /** The titles of every mounted page, bottom first (covered pages stay mounted). */
 function allTitles(): string[] {
-  return screen.queryAllByRole('header', { includeHiddenElements: true }).map((title) => String(title.props.children));
+  return screen
+    .queryAllByRole('header', { includeHiddenElements: true })
+    .map((title) => String(title.props.children));
 }
 
 /** The title of the page on top. */
@@ -117,11 +119,7 @@ test('after a 401 the sign-in root page is pushed directly, over the open pages,
   await navigate(() => AppRouter.pushNamed('door_help'));
   reporter.breadcrumbs.length = 0;
   await navigate(() => pushSignInRootPage());
-  expect(allTitles()).toEqual([
-    'Root: guest',
-    'Door help',
-    'Root: sign-in',
-  ]);
+  expect(allTitles()).toEqual(['Root: guest', 'Door help', 'Root: sign-in']);
   expect(reporter.breadcrumbs).toEqual([]);
 });
 

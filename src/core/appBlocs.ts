@@ -31,7 +31,9 @@ export interface AppBlocs {
  * Creates the blocs, each in its start state, in start-up's order, and lets the
  * blocs that hold the member's own data forget it at every sign-out.
  */
-export function createAppBlocs(subscribeSignOut: SignOutSubscription = (listener) => onSignedOut(listener)): AppBlocs {
+export function createAppBlocs(
+  subscribeSignOut: SignOutSubscription = (listener) => onSignedOut(listener),
+): AppBlocs {
   const newsBloc = new NewsBloc();
   const eventsBloc = new EventsBloc();
   const companiesBloc = new CompaniesBloc();

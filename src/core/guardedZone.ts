@@ -55,10 +55,14 @@ export function installGuardedZone(target: typeof globalThis = globalThis): void
   }
 
   // Hermes and the JSC runtime report unhandled rejections through this tracker.
-  const promiseTracker = (target as unknown as { HermesInternal?: { enablePromiseRejectionTracker?: (o: object) => void } })
-    .HermesInternal?.enablePromiseRejectionTracker;
+  const promiseTracker = (
+    target as unknown as { HermesInternal?: { enablePromiseRejectionTracker?: (o: object) => void } }
+  ).HermesInternal?.enablePromiseRejectionTracker;
   if (promiseTracker) {
-    promiseTracker({ allRejections: true, onUnhandled: (_id: number, error: unknown) => handleUncaughtError(error) });
+    promiseTracker({
+      allRejections: true,
+      onUnhandled: (_id: number, error: unknown) => handleUncaughtError(error),
+    });
   }
 }
 

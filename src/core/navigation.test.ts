@@ -1,6 +1,11 @@
 import type { NavigationAction } from '@react-navigation/native';
 
-import { pushSignInRootPage, setAppNavigatorForTests, setPushSignInRootPage, type AppNavigator } from './navigation';
+import {
+  pushSignInRootPage,
+  setAppNavigatorForTests,
+  setPushSignInRootPage,
+  type AppNavigator,
+} from './navigation';
 
 class FakeNavigator implements AppNavigator {
   readonly actions: NavigationAction[] = [];
@@ -23,7 +28,9 @@ test('pushes the sign-in root page on top of the open pages', () => {
   const navigator = new FakeNavigator(true);
   setAppNavigatorForTests(navigator);
   pushSignInRootPage();
-  expect(navigator.actions).toEqual([{ type: 'PUSH', payload: { name: 'login', params: { showLogin: true } } }]);
+  expect(navigator.actions).toEqual([
+    { type: 'PUSH', payload: { name: 'login', params: { showLogin: true } } },
+  ]);
 });
 
 test('the route table can install its own push', () => {

@@ -8,7 +8,8 @@ import { createAppBlocs } from './appBlocs';
 import { HAS_LAUNCHED_ONCE_KEY, main, type StartupServices } from './run';
 import { appVersionInfo } from './versionInfo';
 
-const ENV = 'API_URL=http://127.0.0.1:9\nSERVER_URL=http://127.0.0.1:9\nCHAT_URL=ws://127.0.0.1:9\nSENTRY_DSN=\nTENANT_APP_NAME=brenmark';
+const ENV =
+  'API_URL=http://127.0.0.1:9\nSERVER_URL=http://127.0.0.1:9\nCHAT_URL=ws://127.0.0.1:9\nSENTRY_DSN=\nTENANT_APP_NAME=brenmark';
 
 function services(overrides: Partial<StartupServices> = {}) {
   const steps: string[] = [];

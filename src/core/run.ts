@@ -36,8 +36,9 @@ export function defaultStartupServices(): StartupServices {
     push: pushMessaging(),
     createReporter: () => {
       // Loaded here so that importing start-up does not start the tracker's SDK timers.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { SentryReporter } = require('../services/reporting/SentryReporter') as typeof import('../services/reporting/SentryReporter');
+      const { SentryReporter } =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('../services/reporting/SentryReporter') as typeof import('../services/reporting/SentryReporter');
       return new SentryReporter();
     },
     createBlocs: () => createAppBlocs(),

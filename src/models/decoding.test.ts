@@ -130,8 +130,18 @@ describe('an optional key', () => {
   ];
 
   test.each(optional)('%s: "%s" absent and null both leave %s empty', (name, key, fieldName) => {
-    expect(field(read(name, (json) => delete json[key]), fieldName)).toBeNull();
-    expect(field(read(name, (json) => (json[key] = null)), fieldName)).toBeNull();
+    expect(
+      field(
+        read(name, (json) => delete json[key]),
+        fieldName,
+      ),
+    ).toBeNull();
+    expect(
+      field(
+        read(name, (json) => (json[key] = null)),
+        fieldName,
+      ),
+    ).toBeNull();
   });
 });
 
@@ -176,13 +186,23 @@ describe('a value of the wrong kind fails the record', () => {
 
 describe('one bad element fails the whole list', () => {
   const lists: [string, string, string, unknown[]][] = [
-    ['Company.fromJson', 'users', 'a member with a text user id', [memberJson(), { ...memberJson(), user_id: 'x' }]],
+    [
+      'Company.fromJson',
+      'users',
+      'a member with a text user id',
+      [memberJson(), { ...memberJson(), user_id: 'x' }],
+    ],
     ['Company.fromJson', 'can_tags', 'a number tag', ['Prototyping', 3]],
     ['Event.fromJson', 'attendees', 'a text attendee', [memberJson(), 'de Vries']],
     ['Event.fromJson', 'attendees', 'a null attendee', [memberJson(), null]],
     ['Event.fromJson', 'tags', 'a null tag', ['Workshop', null]],
     ['Post.fromJson', 'likes', 'a like object', ['a-uuid', { uuid: 'b-uuid' }]],
-    ['Post.fromJson', 'postings', 'a comment with a bad date', [postJson(), { ...postJson(), created_at: 'yesterday' }]],
+    [
+      'Post.fromJson',
+      'postings',
+      'a comment with a bad date',
+      [postJson(), { ...postJson(), created_at: 'yesterday' }],
+    ],
     ['Post.fromJson', 'attachments', 'a text attachment', [{ filename: 'a.pdf' }, 'b.pdf']],
     ['GroupChat.fromJson', 'participantUUIDS', 'a number uuid', ['a-uuid', 7]],
     ['Room.fromJson', 'bookings', 'a booking without end', [bookingJson(), { ...bookingJson(), end: null }]],
@@ -208,7 +228,12 @@ describe('identifiers are stored as text', () => {
   ];
 
   test.each(ids)('%s: "%s" %j gives %s %j', (name, key, value, fieldName, text) => {
-    expect(field(read(name, (json) => (json[key] = value)), fieldName)).toBe(text);
+    expect(
+      field(
+        read(name, (json) => (json[key] = value)),
+        fieldName,
+      ),
+    ).toBe(text);
   });
 });
 

@@ -29,7 +29,8 @@ function seed(name: string): JsonObject[] {
   let records = cache.get(name);
   if (!records) {
     const value: unknown = JSON.parse(fs.readFileSync(path.join(SEED_DIR, `${name}.json`), 'utf8'));
-    if (!Array.isArray(value) || !value.every(isJsonObject)) throw new Error(`${name}.json is not a list of records`);
+    if (!Array.isArray(value) || !value.every(isJsonObject))
+      throw new Error(`${name}.json is not a list of records`);
     records = value;
     cache.set(name, records);
   }
@@ -72,10 +73,14 @@ function budgetNumbers(company: JsonObject): unknown[] {
 }
 
 const readers: Record<string, (record: JsonObject) => unknown> = {
-  users: (record) => [User.fromJsonWithoutCompany(record), User.fromJson({ ...record, company: companyOf(record) })],
+  users: (record) => [
+    User.fromJsonWithoutCompany(record),
+    User.fromJson({ ...record, company: companyOf(record) }),
+  ],
   companies: (record) => {
     for (const value of budgetNumbers(record)) {
-      if (value !== null && typeof value !== 'number') throw new Error(`a budget of ${String(record.name)} is no number`);
+      if (value !== null && typeof value !== 'number')
+        throw new Error(`a budget of ${String(record.name)} is no number`);
     }
     return [Company.fromJson(record), Company.fromJsonWithOutUsers(record)];
   },
@@ -127,7 +132,9 @@ test('the demo member exists and has a full profile', () => {
   expect(demo.company).not.toBeNull();
   expect(demo.location?.name).toBe('Brenmark Works');
   expect(demo.upcomingBookings?.length).toBeGreaterThan(0);
-  expect(demo.starredItems?.map((item) => item.constructor)).toEqual(expect.arrayContaining([News, Event, Post]));
+  expect(demo.starredItems?.map((item) => item.constructor)).toEqual(
+    expect.arrayContaining([News, Event, Post]),
+  );
   expect(demo.checkIfUserHasPermission('rooms.view_room')).toBe(true);
 });
 
@@ -139,10 +146,13 @@ test('members, companies and references fit together', () => {
   }
   for (const company of seed('companies')) {
     const members = (company.users as JsonObject[]).map((member) => member.uuid);
-    expect(members).toEqual(users.filter((user) => user.company_id === company.company_id).map((user) => user.uuid));
+    expect(members).toEqual(
+      users.filter((user) => user.company_id === company.company_id).map((user) => user.uuid),
+    );
   }
   for (const group of seed('groupchats')) {
-    for (const uuid of group.participantUUIDS as string[]) expect(users.some((user) => user.uuid === uuid)).toBe(true);
+    for (const uuid of group.participantUUIDS as string[])
+      expect(users.some((user) => user.uuid === uuid)).toBe(true);
   }
 });
 

@@ -207,7 +207,10 @@ export function doorJson(): JsonObject {
 /** The eight parts of a "/api/v2/me/" payload, as `User.fromJsonWithLocation` takes them. */
 export function profileParts(): unknown[] {
   return [
-    { ...memberWithCompanyJson(), last_checkin: { name: 'Brenmark Works', expected_departure: '2021-03-05T18:00:00' } },
+    {
+      ...memberWithCompanyJson(),
+      last_checkin: { name: 'Brenmark Works', expected_departure: '2021-03-05T18:00:00' },
+    },
     [locationJson(), locationJson('Quellan')],
     [bookingWithRoomJson()],
     [{ starring_time: '2021-03-04T12:00:00Z', starred_news: newsJson() }],

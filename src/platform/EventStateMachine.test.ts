@@ -56,7 +56,15 @@ test('handles one event at a time in arrival order, however long each takes', as
 test.each([
   ['equal to the current state', [{ kind: 'set', n: 0 }], []],
   ['equal twice in a row', [{ kind: 'twice', n: 4 }], [4]],
-  ['equal after a change', [{ kind: 'set', n: 5 }, { kind: 'set', n: 5 }, { kind: 'set', n: 6 }], [5, 6]],
+  [
+    'equal after a change',
+    [
+      { kind: 'set', n: 5 },
+      { kind: 'set', n: 5 },
+      { kind: 'set', n: 6 },
+    ],
+    [5, 6],
+  ],
 ] as [string, Ev[], number[]][])('drops a state %s', async (_name, events, expected) => {
   const bloc = new Counter();
   const seen: number[] = [];
@@ -93,10 +101,13 @@ test('a throwing handler is reported and the next event still runs', async () =>
 test('events added while a handler runs join the same queue', async () => {
   const bloc = new Counter();
   const seen: number[] = [];
-  bloc.listen((s) => {
-    seen.push(s.n);
-    if (s.n === 1) bloc.add({ kind: 'set', n: 2 });
-  }, { skipCurrent: true });
+  bloc.listen(
+    (s) => {
+      seen.push(s.n);
+      if (s.n === 1) bloc.add({ kind: 'set', n: 2 });
+    },
+    { skipCurrent: true },
+  );
   bloc.add({ kind: 'set', n: 1, waitMs: 5 });
   await bloc.idle();
   expect(seen).toEqual([1, 2]);

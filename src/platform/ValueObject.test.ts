@@ -48,7 +48,12 @@ test.each([
   ['value objects in lists', new Point([new Point(1, 1)], 0), new Point([new Point(1, 1)], 0), true],
   ['plain objects by identity', new Point({ a: 1 }, 0), new Point({ a: 1 }, 0), false],
   ['same plain object', new Point(shared, 0), new Point(shared, 0), true],
-  ['own equality of a nested value', new Point(new ById('u1', 'x'), 0), new Point(new ById('u1', 'y'), 0), true],
+  [
+    'own equality of a nested value',
+    new Point(new ById('u1', 'x'), 0),
+    new Point(new ById('u1', 'y'), 0),
+    true,
+  ],
   ['own equality in a list', new Point([new ById('u1', 'x')], 0), new Point([new ById('u2', 'x')], 0), false],
 ])('%s', (_name, a, b, expected) => {
   expect(valueEquals(a, b)).toBe(expected);

@@ -62,7 +62,9 @@ export function settingsFrom(values: Readonly<Record<string, string | undefined>
   };
   const productWebOrigin = values.PRODUCT_WEB_ORIGIN || originOf(get('MAKER_WEBSITE_URL')) || '';
   const acceptedQrCodeOrigins = values.ACCEPTED_QR_CODE_ORIGINS
-    ? values.ACCEPTED_QR_CODE_ORIGINS.split(',').map((item) => item.trim()).filter((item) => item !== '')
+    ? values.ACCEPTED_QR_CODE_ORIGINS.split(',')
+        .map((item) => item.trim())
+        .filter((item) => item !== '')
     : [originOf(values.SERVER_URL ?? ''), productWebOrigin].filter((item): item is string => !!item);
   return {
     tenantId: get('TENANT_ID'),

@@ -2,7 +2,10 @@ import { setEnvironmentForTests, type Environment } from '../platform/environmen
 import { AuthenticationService } from '../services/api/AuthenticationService';
 
 /** Points the app's environment at a local server (plus any extra keys). */
-export function useTestEnvironment(apiUrl = 'http://127.0.0.1:9', extra: Record<string, string> = {}): Environment {
+export function useTestEnvironment(
+  apiUrl = 'http://127.0.0.1:9',
+  extra: Record<string, string> = {},
+): Environment {
   const values = {
     API_URL: apiUrl,
     SERVER_URL: apiUrl,

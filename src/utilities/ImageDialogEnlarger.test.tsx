@@ -52,7 +52,11 @@ test('zooms from half the fitting size to 1.1 times the covering size of the loa
   const { width, height } = Dimensions.get('window');
   render(<EnlargedImageDialog path="/media/wide.jpg" onClose={jest.fn()} />);
   const picture = { width: width * 4, height: width }; // four times as wide as high
-  act(() => screen.getByTestId('enlarged-image').props.onLoad({ nativeEvent: { source: picture, cacheType: 'none' } }));
+  act(() =>
+    screen
+      .getByTestId('enlarged-image')
+      .props.onLoad({ nativeEvent: { source: picture, cacheType: 'none' } }),
+  );
   const zoom = screen.UNSAFE_getByType(Zoomable).props;
   // Fitting scales by width / (4 width); covering by height / width.
   expect(zoom.minScale).toBe(0.5);

@@ -49,7 +49,9 @@ export function EnlargedImageDialog({ path, onClose }: EnlargedImageDialogProps)
   const close = () => {
     if (closing.current) return;
     closing.current = true;
-    Animated.timing(opacity, { toValue: 0, duration: TRANSITION_MS, useNativeDriver: true }).start(() => onClose());
+    Animated.timing(opacity, { toValue: 0, duration: TRANSITION_MS, useNativeDriver: true }).start(() =>
+      onClose(),
+    );
   };
 
   // Scale 1 fits the whole picture on the screen; the largest scale covers the screen and a tenth more.

@@ -16,5 +16,7 @@ test.each([
   expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#ffffff', fontSize: 16 });
   // The phone's font-size setting never enlarges the app's text.
   expect(text.props.allowFontScaling).toBe(false);
-  expect(StyleSheet.flatten(screen.getByTestId('toast').props.style)).toMatchObject({ backgroundColor: background });
+  expect(StyleSheet.flatten(screen.getByTestId('toast').props.style)).toMatchObject({
+    backgroundColor: background,
+  });
 });

@@ -46,7 +46,11 @@ export class NotificationService {
 function toastView(background: Color) {
   return function ColoredToast({ text1 }: ToastConfigParams<unknown>) {
     return (
-      <View style={[styles.toast, { backgroundColor: background.css }]} accessibilityRole="alert" testID="toast">
+      <View
+        style={[styles.toast, { backgroundColor: background.css }]}
+        accessibilityRole="alert"
+        testID="toast"
+      >
         <Text allowFontScaling={false} style={styles.text}>
           {text1}
         </Text>

@@ -64,13 +64,55 @@ const loaded = () => new NotificationsLoaded([], [], [], []);
 
 describe('foreground messages', () => {
   test.each([
-    ['chat, loaded', { notification_type: 'incoming_chat_message', sender_uuid: 'u-1', target_id: 't' }, loaded(), ['chat_single', 'u-1'], true],
-    ['chat, not loaded', { notification_type: 'incoming_chat_message', sender_uuid: 'u-1' }, new NotificationsEmpty(), null, true],
-    ['group chat', { notification_type: 'incoming_group_chat_message', sender_uuid: 'u-2', target_id: 'g' }, loaded(), ['chat_group', 'u-2'], false],
-    ['news', { notification_type: 'news', target_id: '42', sender_uuid: 'x' }, loaded(), ['news', '42'], false],
-    ['comment passes through', { notification_type: 'commented_on_post', target_id: '9' }, loaded(), ['commented_on_post', '9'], false],
-    ['nested under data', { data: { notification_type: 'event', target_id: '5' } }, loaded(), ['event', '5'], false],
-    ['null data falls back', { data: null, notification_type: 'news', target_id: '6' }, loaded(), ['news', '6'], false],
+    [
+      'chat, loaded',
+      { notification_type: 'incoming_chat_message', sender_uuid: 'u-1', target_id: 't' },
+      loaded(),
+      ['chat_single', 'u-1'],
+      true,
+    ],
+    [
+      'chat, not loaded',
+      { notification_type: 'incoming_chat_message', sender_uuid: 'u-1' },
+      new NotificationsEmpty(),
+      null,
+      true,
+    ],
+    [
+      'group chat',
+      { notification_type: 'incoming_group_chat_message', sender_uuid: 'u-2', target_id: 'g' },
+      loaded(),
+      ['chat_group', 'u-2'],
+      false,
+    ],
+    [
+      'news',
+      { notification_type: 'news', target_id: '42', sender_uuid: 'x' },
+      loaded(),
+      ['news', '42'],
+      false,
+    ],
+    [
+      'comment passes through',
+      { notification_type: 'commented_on_post', target_id: '9' },
+      loaded(),
+      ['commented_on_post', '9'],
+      false,
+    ],
+    [
+      'nested under data',
+      { data: { notification_type: 'event', target_id: '5' } },
+      loaded(),
+      ['event', '5'],
+      false,
+    ],
+    [
+      'null data falls back',
+      { data: null, notification_type: 'news', target_id: '6' },
+      loaded(),
+      ['news', '6'],
+      false,
+    ],
   ])('%s', async (_name, data, state, expected, refetchesChats) => {
     PushNotificationsManager.notificationBloc = notificationBlocIn(state);
     await PushNotificationsManager.instance().init();
@@ -90,7 +132,10 @@ describe('foreground messages', () => {
 
   test('a data-only message changes nothing', async () => {
     await PushNotificationsManager.instance().init();
-    push.emitMessage({ data: { notification_type: 'incoming_chat_message', sender_uuid: 'u-1' }, hasNotification: false });
+    push.emitMessage({
+      data: { notification_type: 'incoming_chat_message', sender_uuid: 'u-1' },
+      hasNotification: false,
+    });
     await Promise.resolve();
     expect(notificationAdds).toEqual([]);
     expect(chatAdds).toEqual([]);
@@ -101,7 +146,10 @@ describe('taps', () => {
   test('a news tap fetches the item through an encoded path and opens its detail page', async () => {
     server.on('GET /api/v2/news/7/', { body: { payload: newsRecord } });
     const pushed = jest.spyOn(AppRouter, 'push').mockImplementation(() => {});
-    await PushNotificationsManager._handleNavigationForBackground({ notification_type: 'news', target_id: '7' });
+    await PushNotificationsManager._handleNavigationForBackground({
+      notification_type: 'news',
+      target_id: '7',
+    });
     expect(pushed).toHaveBeenCalledTimes(1);
     const page = pushed.mock.calls[0][0] as ReactElement<{ args: ScreenArguments }>;
     expect(page.props.args.bloc).toBe(PushNotificationsManager.newsBloc);
@@ -114,31 +162,45 @@ describe('taps', () => {
   ])('a news tap with %s opens nothing and is reported', async (_name, route, reply) => {
     server.on(route, reply);
     const pushed = jest.spyOn(AppRouter, 'push').mockImplementation(() => {});
-    await PushNotificationsManager._handleNavigationForBackground({ notification_type: 'news', target_id: '8' });
+    await PushNotificationsManager._handleNavigationForBackground({
+      notification_type: 'news',
+      target_id: '8',
+    });
     expect(pushed).not.toHaveBeenCalled();
     expect(reporter.errors).toHaveLength(1);
   });
 
   test('an id from the message cannot leave its endpoint', async () => {
     jest.spyOn(AppRouter, 'push').mockImplementation(() => {});
-    await PushNotificationsManager._handleNavigationForBackground({ notification_type: 'event', target_id: '../../me/delete?x=' });
+    await PushNotificationsManager._handleNavigationForBackground({
+      notification_type: 'event',
+      target_id: '../../me/delete?x=',
+    });
     expect(server.requests.map((r) => r.path)).toEqual(['/api/v2/events/..%2F..%2Fme%2Fdelete%3Fx%3D/']);
   });
 
   test('a comment tap leaves the main screen on the board tab as the only page', async () => {
     const replaced = jest.spyOn(AppRouter, 'pushAndRemoveAll').mockImplementation(() => {});
-    await PushNotificationsManager._handleNavigationForBackground({ data: { notification_type: 'commented_on_post' } });
+    await PushNotificationsManager._handleNavigationForBackground({
+      data: { notification_type: 'commented_on_post' },
+    });
     const page = replaced.mock.calls[0][0] as ReactElement<{ args: MainScreenArguments }>;
     expect(page.props.args.tabIndex).toBe(4);
     expect(server.requests).toEqual([]);
   });
 
-  test.each([['incoming_group_chat_message'], [undefined], ['something_else']])('kind %s opens nothing', async (kind) => {
-    const pushed = jest.spyOn(AppRouter, 'push').mockImplementation(() => {});
-    await PushNotificationsManager._handleNavigationForBackground({ notification_type: kind, target_id: '1' });
-    expect(pushed).not.toHaveBeenCalled();
-    expect(server.requests).toEqual([]);
-  });
+  test.each([['incoming_group_chat_message'], [undefined], ['something_else']])(
+    'kind %s opens nothing',
+    async (kind) => {
+      const pushed = jest.spyOn(AppRouter, 'push').mockImplementation(() => {});
+      await PushNotificationsManager._handleNavigationForBackground({
+        notification_type: kind,
+        target_id: '1',
+      });
+      expect(pushed).not.toHaveBeenCalled();
+      expect(server.requests).toEqual([]);
+    },
+  );
 });
 
 describe('tokens and init', () => {

@@ -185,7 +185,9 @@ export class PushNotificationsManager {
       switch (payload.kind) {
         case 'news': {
           const news = await M._getSingleNewsFromServer(payload.targetId);
-          const widget = <NewsDetailWidget news={news} profileBloc={M.profileBloc} notificationBloc={M.notificationBloc} />;
+          const widget = (
+            <NewsDetailWidget news={news} profileBloc={M.profileBloc} notificationBloc={M.notificationBloc} />
+          );
           AppRouter.push(<ObjectDetailScreen args={new ScreenArguments(widget, M.newsBloc)} />);
           return;
         }
@@ -255,7 +257,9 @@ export class PushNotificationsManager {
     else if (kind === 'incoming_group_chat_message') kind = 'chat_group';
     const isChat = kind === 'chat_single' || kind === 'chat_group';
     if (!(bloc?.state instanceof NotificationsLoaded)) return;
-    bloc.add(new CreateLocalNotification(kind, uniqueKey(), (isChat ? payload.senderUuid : payload.targetId) ?? ''));
+    bloc.add(
+      new CreateLocalNotification(kind, uniqueKey(), (isChat ? payload.senderUuid : payload.targetId) ?? ''),
+    );
   }
 
   /** A one-to-one chat message makes the chat list reload; group messages do not. */

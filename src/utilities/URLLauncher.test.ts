@@ -69,7 +69,12 @@ test.each([
     'mailto:team@brenmark.example',
     'team@brenmark.example',
   ],
-  ['launchPhoneNumber', () => URLLauncher.launchPhoneNumber('+49 30 1234567'), 'tel:+49 30 1234567', '+49 30 1234567'],
+  [
+    'launchPhoneNumber',
+    () => URLLauncher.launchPhoneNumber('+49 30 1234567'),
+    'tel:+49 30 1234567',
+    '+49 30 1234567',
+  ],
 ])('%s opens the link and counts it under the bare address', async (_name, launch, link, shown) => {
   await launch();
   expect(opened).toEqual([link]);
@@ -90,7 +95,11 @@ test('a link the system cannot open is reported under the bare address, not coun
 
 test.each([
   ['launchURL', () => URLLauncher.launchURL('javascript:alert(1)'), 'javascript:alert(1)'],
-  ['launchEmail', () => URLLauncher.launchEmail('a@b.example?bcc=all@b.example'), 'a@b.example?bcc=all@b.example'],
+  [
+    'launchEmail',
+    () => URLLauncher.launchEmail('a@b.example?bcc=all@b.example'),
+    'a@b.example?bcc=all@b.example',
+  ],
   ['launchPhoneNumber', () => URLLauncher.launchPhoneNumber('123;ext=1/x'), '123;ext=1/x'],
 ])('%s refuses an unsafe link without asking the system and reports it', async (_name, launch, shown) => {
   await launch();

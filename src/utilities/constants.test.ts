@@ -68,9 +68,12 @@ describe('fonts by platform', () => {
   ] as const)('%s', (os, text, display) => {
     const styles = textStylesFor(fontFamiliesFor(os));
     expect(
-      [styles.headlineTwoStyle, styles.headlineThreeStyle, styles.headlineFourStyle, styles.headlineFiveStyle].map(
-        (style) => style.fontFamily,
-      ),
+      [
+        styles.headlineTwoStyle,
+        styles.headlineThreeStyle,
+        styles.headlineFourStyle,
+        styles.headlineFiveStyle,
+      ].map((style) => style.fontFamily),
     ).toEqual([display, display, display, display]);
     expect([styles.kLabelStyleAdaptedBig.fontFamily, styles.kHintTextStyle.fontFamily]).toEqual([text, text]);
   });

@@ -22,10 +22,17 @@ const group = (uuid: string, name = `Group ${uuid}`) => ({
   participantUUIDS: ['me', 'u2'],
   created: '2024-05-01T10:00:00Z',
 });
-const chat = { sender: 'u2', receiver: 'me', created: '2024-05-02T09:00:00Z', message: 'Hi', counterpart: 'u2' };
+const chat = {
+  sender: 'u2',
+  receiver: 'me',
+  created: '2024-05-02T09:00:00Z',
+  message: 'Hi',
+  counterpart: 'u2',
+};
 
 const CREATE = 'POST /api/v2/chat/creategroup/';
-const groupsOf = (state: ChatsState | undefined) => (state as ChatsLoaded).chats.map((item) => (item as GroupChat).name);
+const groupsOf = (state: ChatsState | undefined) =>
+  (state as ChatsLoaded).chats.map((item) => (item as GroupChat).name);
 
 describe('FetchChats', () => {
   test('builds chats and groups in the server order', async () => {
@@ -59,7 +66,11 @@ describe('FetchChats', () => {
     ['an empty body', { body: '' }, 0],
     ['a refused status', { status: 500, body: { payload: [] } }, 0],
     ['"errors" in place of a payload', { body: { errors: ['No'] } }, 1],
-    ['a group without participants', { body: { payload: [{ group: { uuid: 'g', created: '2024-05-01T10:00:00Z' } }] } }, 1],
+    [
+      'a group without participants',
+      { body: { payload: [{ group: { uuid: 'g', created: '2024-05-01T10:00:00Z' } }] } },
+      1,
+    ],
   ])('%s gives ChatsError', async (_, reply, reports) => {
     context.server.on('GET /api/v2/me/chat/last/', reply);
     const states = await statesAfter(new ChatsBloc(), new FetchChats());

@@ -2,10 +2,24 @@ import { Chat } from '../../models/chat/Chat';
 import { GroupChat } from '../../models/chat/GroupChat';
 import { EventStateMachine } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
-import { decodeReply, isJsonObject, isSuccessStatus, readPayloadList, readPayloadObject, type ApiReply } from '../shared/replies';
+import {
+  decodeReply,
+  isJsonObject,
+  isSuccessStatus,
+  readPayloadList,
+  readPayloadObject,
+  type ApiReply,
+} from '../shared/replies';
 import { runRequest } from '../shared/runRequest';
 import type { SignOutSubscription } from '../shared/signOut';
-import { CreateGroupChat, EditGroupChat, FetchChats, LeaveGroupChat, ResetChats, type ChatsEvent } from './events';
+import {
+  CreateGroupChat,
+  EditGroupChat,
+  FetchChats,
+  LeaveGroupChat,
+  ResetChats,
+  type ChatsEvent,
+} from './events';
 import {
   ChatsEmpty,
   ChatsError,
@@ -41,32 +55,48 @@ export class ChatsBloc extends EventStateMachine<ChatsEvent, ChatsState> {
   protected async *mapEventToState(event: ChatsEvent): AsyncGenerator<ChatsState, void, void> {
     if (event instanceof FetchChats) {
       yield new ChatsLoading();
-      yield* this.request('Fetch chats', () => ApiClient.getRequest(event._url), (reply) => {
-        return new ChatsLoaded(readPayloadList(reply.body).map(readChatListItem));
-      });
+      yield* this.request(
+        'Fetch chats',
+        () => ApiClient.getRequest(event._url),
+        (reply) => {
+          return new ChatsLoaded(readPayloadList(reply.body).map(readChatListItem));
+        },
+      );
     } else if (event instanceof CreateGroupChat) {
       yield new ChatsLoading();
-      yield* this.request('Create group chat', () => ApiClient.postJsonRequest(event._url, event.body), (reply) => {
-        const group = GroupChat.fromJson(readPayloadObject(reply.body));
-        this.groupChats.push(group);
-        return [new GroupChatCreated(group), new ChatsLoaded(this.groupChats)];
-      });
+      yield* this.request(
+        'Create group chat',
+        () => ApiClient.postJsonRequest(event._url, event.body),
+        (reply) => {
+          const group = GroupChat.fromJson(readPayloadObject(reply.body));
+          this.groupChats.push(group);
+          return [new GroupChatCreated(group), new ChatsLoaded(this.groupChats)];
+        },
+      );
     } else if (event instanceof EditGroupChat) {
       yield new ChatsLoading();
-      yield* this.request('Edit group chat', () => ApiClient.postJsonRequest(event._url, event.body), (reply) => {
-        const group = GroupChat.fromJson(readPayloadObject(reply.body));
-        this.removeGroup(group.uuid);
-        this.groupChats.push(group);
-        return [new GroupChatEdited(group), new ChatsLoaded(this.groupChats)];
-      });
+      yield* this.request(
+        'Edit group chat',
+        () => ApiClient.postJsonRequest(event._url, event.body),
+        (reply) => {
+          const group = GroupChat.fromJson(readPayloadObject(reply.body));
+          this.removeGroup(group.uuid);
+          this.groupChats.push(group);
+          return [new GroupChatEdited(group), new ChatsLoaded(this.groupChats)];
+        },
+      );
     } else if (event instanceof LeaveGroupChat) {
       yield new ChatsLoading();
-      yield* this.request('Leave group chat', () => ApiClient.postJsonRequest(event._url, EMPTY_OBJECT), (reply) => {
-        const errors = decodeReply(reply.body).errors;
-        if (errors !== undefined && errors !== null) return new ChatsError();
-        this.removeGroup(event.groupUuid);
-        return [new GroupChatLeft(), new ChatsLoaded(this.groupChats)];
-      });
+      yield* this.request(
+        'Leave group chat',
+        () => ApiClient.postJsonRequest(event._url, EMPTY_OBJECT),
+        (reply) => {
+          const errors = decodeReply(reply.body).errors;
+          if (errors !== undefined && errors !== null) return new ChatsError();
+          this.removeGroup(event.groupUuid);
+          return [new GroupChatLeft(), new ChatsLoaded(this.groupChats)];
+        },
+      );
     } else if (event instanceof ResetChats) {
       this.groupChats = [];
       yield new ChatsEmpty();

@@ -40,7 +40,9 @@ const lists = (bloc: CompaniesBloc) => [ids(bloc.companies), ids(bloc.startUps),
 
 /** A bloc that has fetched partners 1 and 3 and startups 2 and 4. */
 async function loadedBloc(): Promise<CompaniesBloc> {
-  context.server.on(FETCH, { body: { payload: [company(1, true), company(2, false), company(3, true), company(4, false)] } });
+  context.server.on(FETCH, {
+    body: { payload: [company(1, true), company(2, false), company(3, true), company(4, false)] },
+  });
   const bloc = new CompaniesBloc();
   await statesAfter(bloc, new FetchCompanies());
   return bloc;
@@ -55,10 +57,16 @@ describe('FetchCompanies', () => {
       [1, 2, 3, 4],
     ]);
     const state = bloc.state as CompaniesLoaded;
-    expect([state.companies, state.startUps, state.allCompanies]).toEqual([bloc.companies, bloc.startUps, bloc.allCompanies]);
+    expect([state.companies, state.startUps, state.allCompanies]).toEqual([
+      bloc.companies,
+      bloc.startUps,
+      bloc.allCompanies,
+    ]);
     expect(state.companies).toBe(bloc.companies);
     expect(bloc.companies?.[0]).toBe(bloc.allCompanies?.[0]);
-    expect(context.reporter.breadcrumbs).toEqual([{ message: 'Fetch companies', category: 'bloc.companies' }]);
+    expect(context.reporter.breadcrumbs).toEqual([
+      { message: 'Fetch companies', category: 'bloc.companies' },
+    ]);
   });
 
   test.each([
@@ -78,8 +86,13 @@ describe('FetchCompanies', () => {
 describe('company replacement', () => {
   test('a changed partner moves to the end of its lists; startups keep their order', async () => {
     const bloc = await loadedBloc();
-    context.server.on('PUT /api/v2/me/company/', { body: { payload: company(1, true, { display_name: 'New name' }) } });
-    const states = await statesAfter(bloc, new ChangeCompanyInformation({ display_name: 'New name', description: 'd' }));
+    context.server.on('PUT /api/v2/me/company/', {
+      body: { payload: company(1, true, { display_name: 'New name' }) },
+    });
+    const states = await statesAfter(
+      bloc,
+      new ChangeCompanyInformation({ display_name: 'New name', description: 'd' }),
+    );
     expect(names(states)).toEqual(['CompaniesLoading', 'CompaniesLoaded']);
     expect(lists(bloc)).toEqual([
       [3, 1],
@@ -99,7 +112,10 @@ describe('company replacement', () => {
       [2, 4],
       [1, 3, 4, 2],
     ]);
-    expect(context.reporter.breadcrumbs.at(-1)).toEqual({ message: 'Delete company logo', category: 'bloc.companies' });
+    expect(context.reporter.breadcrumbs.at(-1)).toEqual({
+      message: 'Delete company logo',
+      category: 'bloc.companies',
+    });
   });
 
   test('a changed company of neither kind leaves every list as it was', async () => {
@@ -113,7 +129,11 @@ describe('company replacement', () => {
 
   test.each([
     ['no response', null, 0],
-    ['a refused status', { statusCode: 400, body: JSON.stringify({ payload: company(1, true) }), headers: {} }, 0],
+    [
+      'a refused status',
+      { statusCode: 400, body: JSON.stringify({ payload: company(1, true) }), headers: {} },
+      0,
+    ],
   ])('%s gives a single CompaniesError and changes nothing', async (_, reply, reports) => {
     const bloc = await loadedBloc();
     jest.spyOn(ApiClient, 'putRequest').mockResolvedValueOnce(reply);
@@ -125,40 +145,83 @@ describe('company replacement', () => {
 
   test('a logo upload while loaded publishes nothing new, and one while in error publishes the lists', async () => {
     const bloc = await loadedBloc();
-    const upload = jest.spyOn(ApiClient, 'postMultipartRequest').mockResolvedValue(JSON.stringify({ payload: company(3, true) }));
+    const upload = jest
+      .spyOn(ApiClient, 'postMultipartRequest')
+      .mockResolvedValue(JSON.stringify({ payload: company(3, true) }));
     expect(await statesAfter(bloc, new PostLogo('file:///photos/logo.png'))).toEqual([]);
     expect(upload).toHaveBeenCalledWith('/api/v2/me/company/logo/', 'file:///photos/logo.png', 'logo');
     expect(lists(bloc)[0]).toEqual([1, 3]);
 
     context.server.on(FETCH, { status: 500, body: {} });
     await statesAfter(bloc, new FetchCompanies());
-    expect(names(await statesAfter(bloc, new PostLogo('file:///photos/logo.png')))).toEqual(['CompaniesLoaded']);
+    expect(names(await statesAfter(bloc, new PostLogo('file:///photos/logo.png')))).toEqual([
+      'CompaniesLoaded',
+    ]);
   });
 });
 
 describe('tags and industries', () => {
   test.each([
-    ['AddCanTag', (c: Company) => new AddCanTag(c, { tag: 'ux' }), '/api/v2/me/company/wantscan/tags/can/', 'canTags', 'Add can tagr'],
-    ['RemoveCanTag', (c: Company) => new RemoveCanTag(c, { tag: 'ux', delete: 'true' }), '/api/v2/me/company/wantscan/tags/can/', 'canTags', 'Remove can tag'],
-    ['AddWantTag', (c: Company) => new AddWantTag({ tag: 'ux' }, c), '/api/v2/me/company/wantscan/tags/want/', 'wantTags', 'Add want tag'],
-    ['RemoveWantTag', (c: Company) => new RemoveWantTag({ tag: 'ux', delete: 'true' }, c), '/api/v2/me/company/wantscan/tags/want/', 'wantTags', 'Remove want tag'],
-    ['AddIndustry', (c: Company) => new AddIndustry(c, { industry: 'ux' }), '/api/v2/me/company/industries/', 'industries', 'Add industry'],
-    ['RemoveIndustry', (c: Company) => new RemoveIndustry(c, { industry: 'ux', delete: 'true' }), '/api/v2/me/company/industries/', 'industries', 'Remove industry'],
-  ] as const)('%s replaces the list in place with the reply texts', async (_, event, path, field, breadcrumb) => {
-    const bloc = await loadedBloc();
-    const entry = bloc.allCompanies![2];
-    const before = entry[field];
-    context.server.on(`POST ${path}`, { body: { payload: ['b', 'a'] } });
-    // The event may carry another copy of the company: the bloc's own entry changes.
-    const copy = Company.fromJson(company(3, true));
-    const states = await statesAfter(bloc, event(copy));
-    expect(names(states)).toEqual(['CompaniesLoading', 'CompaniesLoaded']);
-    expect(entry[field]).toEqual(['b', 'a']);
-    expect(entry[field]).toBe(before);
-    expect(bloc.companies![1][field]).toEqual(['b', 'a']);
-    expect(copy[field]).not.toEqual(['b', 'a']);
-    expect(context.reporter.breadcrumbs.at(-1)?.message).toBe(breadcrumb);
-  });
+    [
+      'AddCanTag',
+      (c: Company) => new AddCanTag(c, { tag: 'ux' }),
+      '/api/v2/me/company/wantscan/tags/can/',
+      'canTags',
+      'Add can tagr',
+    ],
+    [
+      'RemoveCanTag',
+      (c: Company) => new RemoveCanTag(c, { tag: 'ux', delete: 'true' }),
+      '/api/v2/me/company/wantscan/tags/can/',
+      'canTags',
+      'Remove can tag',
+    ],
+    [
+      'AddWantTag',
+      (c: Company) => new AddWantTag({ tag: 'ux' }, c),
+      '/api/v2/me/company/wantscan/tags/want/',
+      'wantTags',
+      'Add want tag',
+    ],
+    [
+      'RemoveWantTag',
+      (c: Company) => new RemoveWantTag({ tag: 'ux', delete: 'true' }, c),
+      '/api/v2/me/company/wantscan/tags/want/',
+      'wantTags',
+      'Remove want tag',
+    ],
+    [
+      'AddIndustry',
+      (c: Company) => new AddIndustry(c, { industry: 'ux' }),
+      '/api/v2/me/company/industries/',
+      'industries',
+      'Add industry',
+    ],
+    [
+      'RemoveIndustry',
+      (c: Company) => new RemoveIndustry(c, { industry: 'ux', delete: 'true' }),
+      '/api/v2/me/company/industries/',
+      'industries',
+      'Remove industry',
+    ],
+  ] as const)(
+    '%s replaces the list in place with the reply texts',
+    async (_, event, path, field, breadcrumb) => {
+      const bloc = await loadedBloc();
+      const entry = bloc.allCompanies![2];
+      const before = entry[field];
+      context.server.on(`POST ${path}`, { body: { payload: ['b', 'a'] } });
+      // The event may carry another copy of the company: the bloc's own entry changes.
+      const copy = Company.fromJson(company(3, true));
+      const states = await statesAfter(bloc, event(copy));
+      expect(names(states)).toEqual(['CompaniesLoading', 'CompaniesLoaded']);
+      expect(entry[field]).toEqual(['b', 'a']);
+      expect(entry[field]).toBe(before);
+      expect(bloc.companies![1][field]).toEqual(['b', 'a']);
+      expect(copy[field]).not.toEqual(['b', 'a']);
+      expect(context.reporter.breadcrumbs.at(-1)?.message).toBe(breadcrumb);
+    },
+  );
 
   test('an empty reply list empties the wanted tags', async () => {
     const bloc = await loadedBloc();

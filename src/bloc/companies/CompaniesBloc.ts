@@ -1,7 +1,13 @@
 import { Company } from '../../models/company/Company';
 import { EventStateMachine } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
-import { isSuccessStatus, readPayloadList, readPayloadObject, ReplyFormatError, type ApiReply } from '../shared/replies';
+import {
+  isSuccessStatus,
+  readPayloadList,
+  readPayloadObject,
+  ReplyFormatError,
+  type ApiReply,
+} from '../shared/replies';
 import { runRequest } from '../shared/runRequest';
 import {
   AddCanTag,
@@ -19,7 +25,13 @@ import {
   type CompaniesEvent,
   type CompanyTextsChange,
 } from './events';
-import { CompaniesEmpty, CompaniesError, CompaniesLoaded, CompaniesLoading, type CompaniesState } from './states';
+import {
+  CompaniesEmpty,
+  CompaniesError,
+  CompaniesLoaded,
+  CompaniesLoading,
+  type CompaniesState,
+} from './states';
 
 const CATEGORY = 'bloc.companies';
 
@@ -128,7 +140,10 @@ export class CompaniesBloc extends EventStateMachine<CompaniesEvent, CompaniesSt
   }
 
   /** An upload, whose reply text carries the whole changed company under "payload". */
-  private replaceFromUpload(breadcrumb: string, send: () => Promise<string>): AsyncGenerator<CompaniesState, void, void> {
+  private replaceFromUpload(
+    breadcrumb: string,
+    send: () => Promise<string>,
+  ): AsyncGenerator<CompaniesState, void, void> {
     return runRequest({
       breadcrumb,
       category: CATEGORY,

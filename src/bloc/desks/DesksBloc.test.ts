@@ -19,7 +19,9 @@ describe('BookDesk', () => {
     context.server.on(BOOK, { status: 200, body: {} });
     const states = await statesAfter(new DesksBloc(), new BookDesk('d1'));
     expect(names(states)).toEqual(['DesksLoading', 'DeskBooked']);
-    expect(context.server.requests).toMatchObject([{ method: 'POST', path: '/api/v2/rooms/desks/d1/bookings/', body: '{}' }]);
+    expect(context.server.requests).toMatchObject([
+      { method: 'POST', path: '/api/v2/rooms/desks/d1/bookings/', body: '{}' },
+    ]);
     expect(context.reporter.breadcrumbs).toEqual([{ message: 'Book desk', category: 'bloc.desk' }]);
   });
 
@@ -56,7 +58,9 @@ describe('BookDesk', () => {
   });
 
   test('a desk id from a scanned code cannot reach another path', async () => {
-    context.server.on('POST /api/v2/rooms/desks/..%2F..%2Fdoorlock%2Fdoors%2Fx%2Funlock/bookings/', { status: 200 });
+    context.server.on('POST /api/v2/rooms/desks/..%2F..%2Fdoorlock%2Fdoors%2Fx%2Funlock/bookings/', {
+      status: 200,
+    });
     const states = await statesAfter(new DesksBloc(), new BookDesk('../../doorlock/doors/x/unlock'));
     expect(names(states)).toEqual(['DesksLoading', 'DeskBooked']);
     expect(context.server.requests.map((request) => request.path)).toEqual([

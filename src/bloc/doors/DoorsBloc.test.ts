@@ -17,7 +17,13 @@ afterEach(() => {
 });
 
 const DOORS = 'GET /api/v2/doorlock/doors/';
-const doorRecord = (uuid: string) => ({ uuid, name: `Door ${uuid}`, floor: { name: 'Ground' }, lock_type: 'nuki', access_code: '4711' });
+const doorRecord = (uuid: string) => ({
+  uuid,
+  name: `Door ${uuid}`,
+  floor: { name: 'Ground' },
+  lock_type: 'nuki',
+  access_code: '4711',
+});
 const door = new Door({ uuid: 'd1', name: 'Front' });
 const noWait = { sleep: () => Promise.resolve() };
 const COULD_NOT_OPEN = new DoorsError('Something went wrong. Could not open door.');
@@ -35,15 +41,18 @@ describe('FetchDoors', () => {
     expect(context.reporter.breadcrumbs).toEqual([{ message: 'Load doors', category: 'bloc.doors' }]);
   });
 
-  test.each([400, 401, 403, 404, 500])('status %i gives the error, then the doors the reply listed', async (status) => {
-    signInForTests();
-    context.server.on(DOORS, { status, body: { payload: [doorRecord('d1'), doorRecord('d2')] } });
-    const bloc = new DoorsBloc(noWait);
-    const states = await statesAfter(bloc, new FetchDoors('/api/v2/doorlock/doors/'));
-    expect(states.slice(0, 2)).toEqual([expect.anything(), COULD_NOT_FETCH]);
-    expect(names(states)).toEqual(['DoorsLoading', 'DoorsError', 'DoorsLoaded']);
-    expect((states[2] as DoorsLoaded).allDoors).toHaveLength(2);
-  });
+  test.each([400, 401, 403, 404, 500])(
+    'status %i gives the error, then the doors the reply listed',
+    async (status) => {
+      signInForTests();
+      context.server.on(DOORS, { status, body: { payload: [doorRecord('d1'), doorRecord('d2')] } });
+      const bloc = new DoorsBloc(noWait);
+      const states = await statesAfter(bloc, new FetchDoors('/api/v2/doorlock/doors/'));
+      expect(states.slice(0, 2)).toEqual([expect.anything(), COULD_NOT_FETCH]);
+      expect(names(states)).toEqual(['DoorsLoading', 'DoorsError', 'DoorsLoaded']);
+      expect((states[2] as DoorsLoaded).allDoors).toHaveLength(2);
+    },
+  );
 
   test('no response empties the list', async () => {
     context.server.on(DOORS, { body: { payload: [doorRecord('d1')] } });
@@ -79,7 +88,10 @@ describe('door actions', () => {
     ['LockDoor', 'lock', 500, 'failed'],
   ])('%s (%s) answered %i is %s', async (kind, action, status, outcome) => {
     signInForTests();
-    context.server.on(`POST /api/v2/doorlock/doors/d1/${action}/`, { status, body: status === 204 ? '' : {} });
+    context.server.on(`POST /api/v2/doorlock/doors/d1/${action}/`, {
+      status,
+      body: status === 204 ? '' : {},
+    });
     const event = kind === 'OpenDoor' ? new OpenDoor(door, 5000, 5000) : new LockDoor(door, 5000, 5000);
     const states = await statesAfter(new DoorsBloc(noWait), event);
     const phase = kind === 'OpenDoor' ? 'Opening' : 'Locking';
@@ -112,7 +124,9 @@ describe('door actions', () => {
   test('the phases last for the two waits, and later events queue behind them', async () => {
     jest.useFakeTimers();
     let answer: (value: ReturnType<typeof reply>) => void = () => {};
-    jest.spyOn(ApiClient, 'postJsonRequest').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    jest
+      .spyOn(ApiClient, 'postJsonRequest')
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const getDoors = jest.spyOn(ApiClient, 'getRequest').mockResolvedValue(reply(200));
     const bloc = new DoorsBloc();
     const recorder = recordStates(bloc);
@@ -161,7 +175,12 @@ test('a sign-out during a door action forgets the doors once the action has ende
   await jest.advanceTimersByTimeAsync(9000);
   await recorder.settle();
 
-  expect(names(recorder.states)).toEqual(['DoorIsOpeningOne', 'DoorIsOpeningTwo', 'DoorsLoaded', 'DoorsLoaded']);
+  expect(names(recorder.states)).toEqual([
+    'DoorIsOpeningOne',
+    'DoorIsOpeningTwo',
+    'DoorsLoaded',
+    'DoorsLoaded',
+  ]);
   expect((recorder.states[2] as DoorsLoaded).allDoors).toHaveLength(1);
   expect((bloc.state as DoorsLoaded).allDoors).toEqual([]);
   expect(bloc.allDoors).toEqual([]);

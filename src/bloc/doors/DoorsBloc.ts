@@ -76,7 +76,9 @@ export class DoorsBloc extends EventStateMachine<DoorsEvent, DoorsState> {
       } else {
         // Decoded before the status is judged: a refused reply that still lists doors fills the list.
         for (const record of readPayloadList(reply.body)) doors.push(Door.fromJson(record));
-        yield isSuccessStatus(reply.statusCode) ? new DoorsLoaded(doors) : new DoorsError(COULD_NOT_FETCH_DOORS);
+        yield isSuccessStatus(reply.statusCode)
+          ? new DoorsLoaded(doors)
+          : new DoorsError(COULD_NOT_FETCH_DOORS);
       }
     } catch (error) {
       await reportFailure(error);
@@ -99,7 +101,10 @@ export class DoorsBloc extends EventStateMachine<DoorsEvent, DoorsState> {
       await this.sleep(event.durationOne);
       yield phaseTwo;
       await this.sleep(event.durationTwo);
-      outcome = reply && isSuccessStatus(reply.statusCode) ? new DoorsLoaded(doors) : new DoorsError(COULD_NOT_OPEN_DOOR);
+      outcome =
+        reply && isSuccessStatus(reply.statusCode)
+          ? new DoorsLoaded(doors)
+          : new DoorsError(COULD_NOT_OPEN_DOOR);
     } catch (error) {
       await reportFailure(error);
       outcome = new DoorsError(caughtErrorText(error));

@@ -44,7 +44,12 @@ test('sorts the events into all, top, public and public top lists, in reply orde
 test('an empty events list gives four empty lists', async () => {
   replyWith();
   const [, loaded] = (await statesAfter(new EventsBloc(), new FetchEvents(INFO))) as [unknown, EventsLoaded];
-  expect([loaded.allEvents, loaded.topEvents, loaded.publicEvents, loaded.publicTopEvents]).toEqual([[], [], [], []]);
+  expect([loaded.allEvents, loaded.topEvents, loaded.publicEvents, loaded.publicTopEvents]).toEqual([
+    [],
+    [],
+    [],
+    [],
+  ]);
 });
 
 test.each([
@@ -57,12 +62,18 @@ test.each([
   t.server.on(ATTEND, { status: 200, body: {} });
   const event = makeEvent();
   await statesAfter(new EventsBloc(), event);
-  expect(t.server.requests.map((request) => `${request.method} ${request.path}`)).toEqual([`${method} ${event._url}`]);
+  expect(t.server.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+    `${method} ${event._url}`,
+  ]);
   expect(t.reporter.breadcrumbs).toEqual([{ message: breadcrumb, category: 'bloc.events' }]);
 });
 
 test('attending sends the form fields; both attendance events put the event id into the path as one segment', async () => {
-  await statesAfter(new EventsBloc(), new AttendEvent({ note: 'a b' }, '12/../../me'), UnattendEvent.forEvent('..'));
+  await statesAfter(
+    new EventsBloc(),
+    new AttendEvent({ note: 'a b' }, '12/../../me'),
+    UnattendEvent.forEvent('..'),
+  );
   expect(t.server.requests).toMatchObject([
     { method: 'POST', path: '/api/v2/events/12%2F..%2F..%2Fme/attend/', body: 'note=a+b' },
     { method: 'DELETE', path: '/api/v2/events/%252E%252E/attend/' },
@@ -109,18 +120,23 @@ test.each([
   ['a record the reader rejects', { payload: { events: [eventRecord(1, [], true, { attendees: null })] } }],
   ['a record without tags', { payload: { events: [eventRecord(1, null, true)] } }],
   ['a record without a public flag', { payload: { events: [eventRecord(1, ['Top-Events'], null)] } }],
-])('a fetch reply with %s is reported, gives EventsError and keeps the earlier lists', async (_name, body) => {
-  const bloc = await fetchedBloc();
-  const earlier = bloc.allEvents;
-  t.server.on(`GET ${INFO}`, { body });
-  const states = await statesAfter(bloc, new FetchEvents(INFO));
-  expect(names(states)).toEqual(['EventsLoading', 'EventsError']);
-  expect(t.reporter.errors).toHaveLength(1);
-  expect(bloc.allEvents).toBe(earlier);
-});
+])(
+  'a fetch reply with %s is reported, gives EventsError and keeps the earlier lists',
+  async (_name, body) => {
+    const bloc = await fetchedBloc();
+    const earlier = bloc.allEvents;
+    t.server.on(`GET ${INFO}`, { body });
+    const states = await statesAfter(bloc, new FetchEvents(INFO));
+    expect(names(states)).toEqual(['EventsLoading', 'EventsError']);
+    expect(t.reporter.errors).toHaveLength(1);
+    expect(bloc.allEvents).toBe(earlier);
+  },
+);
 
 test('a fetch without response gives EventsError', async () => {
-  const states = await withUnreachableServer(t.server.url, () => statesAfter(new EventsBloc(), new FetchEvents(INFO)));
+  const states = await withUnreachableServer(t.server.url, () =>
+    statesAfter(new EventsBloc(), new FetchEvents(INFO)),
+  );
   expect(names(states)).toEqual(['EventsLoading', 'EventsError']);
   expect(t.reporter.errors).toHaveLength(1); // the client's, of the refused connection
 });

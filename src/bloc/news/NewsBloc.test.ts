@@ -10,7 +10,12 @@ const NEWS = '/api/v1/news/';
 
 test('fetches the news with a GET to the event path and splits out the public items in reply order', async () => {
   t.server.on(`GET ${NEWS}`, {
-    body: { payload: { news: [newsRecord(1, false), newsRecord(2, true), newsRecord(3, false)], tags: ['Tech', 'Food'] } },
+    body: {
+      payload: {
+        news: [newsRecord(1, false), newsRecord(2, true), newsRecord(3, false)],
+        tags: ['Tech', 'Food'],
+      },
+    },
   });
   const states = await statesAfter(new NewsBloc(), new FetchNews(NEWS));
 
@@ -51,7 +56,9 @@ test.each([
 });
 
 test('no response gives NewsError without a report of its own', async () => {
-  const states = await withUnreachableServer(t.server.url, () => statesAfter(new NewsBloc(), new FetchNews(NEWS)));
+  const states = await withUnreachableServer(t.server.url, () =>
+    statesAfter(new NewsBloc(), new FetchNews(NEWS)),
+  );
   expect(names(states)).toEqual(['NewsLoading', 'NewsError']);
   // The one report is the client's own, of the refused connection.
   expect(t.reporter.errors).toHaveLength(1);

@@ -21,7 +21,15 @@ const blocReports = () => context.reporter.errors.filter((report) => !(report.er
 afterEach(() => jest.restoreAllMocks());
 
 function post(uuid: string, time: string, postings: object[] = []) {
-  return { uuid, title: `T ${uuid}`, content: 'text', creator: { uuid: 'u1' }, created_at: `2024-05-01T${time}:00`, postings, likes: [] };
+  return {
+    uuid,
+    title: `T ${uuid}`,
+    content: 'text',
+    creator: { uuid: 'u1' },
+    created_at: `2024-05-01T${time}:00`,
+    postings,
+    likes: [],
+  };
 }
 
 const FIRST_PAGE = 'GET /api/v2/board/threads/';
@@ -39,13 +47,17 @@ const uuids = (list: { uuid: string | null }[] | null | undefined) => (list ?? [
 
 describe('FetchNewsBoard', () => {
   test('lists the threads newest first', async () => {
-    context.server.on(FIRST_PAGE, { body: { payload: [post('a', '10:00'), post('c', '09:00'), post('b', '11:00')] } });
+    context.server.on(FIRST_PAGE, {
+      body: { payload: [post('a', '10:00'), post('c', '09:00'), post('b', '11:00')] },
+    });
     const bloc = new NewsBoardBloc();
     const states = await statesAfter(bloc, new FetchNewsBoard('/api/v2/board/threads/'));
     expect(names(states)).toEqual(['NewsBoardLoading', 'NewsBoardLoaded']);
     expect(uuids((states[1] as NewsBoardLoaded).threads)).toEqual(['b', 'a', 'c']);
     expect((states[1] as NewsBoardLoaded).threads).toBe(bloc.threads);
-    expect(context.reporter.breadcrumbs).toEqual([{ message: 'Fetch newsboard', category: 'bloc.newsboard' }]);
+    expect(context.reporter.breadcrumbs).toEqual([
+      { message: 'Fetch newsboard', category: 'bloc.newsboard' },
+    ]);
   });
 
   test.each([
@@ -89,7 +101,11 @@ describe('paging', () => {
   test('threads already held are not added again, also when a page is asked for twice', async () => {
     const bloc = await loadedBloc([post('a', '10:00'), post('b', '11:00')]);
     context.server.on(PAGE_10, { body: { payload: [post('b', '11:00'), post('c', '08:00')] } });
-    await statesAfter(bloc, FetchNewsBoardWithLimitAndOffset.page(10), FetchNewsBoardWithLimitAndOffset.page(10));
+    await statesAfter(
+      bloc,
+      FetchNewsBoardWithLimitAndOffset.page(10),
+      FetchNewsBoardWithLimitAndOffset.page(10),
+    );
     expect(uuids(bloc.threads)).toEqual(['b', 'a', 'c']);
   });
 
@@ -109,7 +125,10 @@ describe('paging', () => {
 });
 
 describe('DeletePost', () => {
-  const threads = () => [post('t1', '10:00', [post('c1', '10:05'), post('x', '10:06')]), post('x', '09:00', [post('c1', '09:05')])];
+  const threads = () => [
+    post('t1', '10:00', [post('c1', '10:05'), post('x', '10:06')]),
+    post('x', '09:00', [post('c1', '09:05')]),
+  ];
 
   test.each([
     [false, ['t1'], [['c1', 'x']]],
@@ -123,13 +142,19 @@ describe('DeletePost', () => {
     expect((states[1] as NewsBoardLoaded).threads).toBe(bloc.threads);
     expect(uuids(bloc.threads)).toEqual(threadsLeft);
     expect(bloc.threads?.map((thread) => uuids(thread.postings))).toEqual(commentsLeft);
-    expect(context.reporter.breadcrumbs.at(-1)).toEqual({ message: 'Delete post', category: 'bloc.newsboard' });
+    expect(context.reporter.breadcrumbs.at(-1)).toEqual({
+      message: 'Delete post',
+      category: 'bloc.newsboard',
+    });
   });
 
   test('a 204 without a body counts as deleted', async () => {
     const bloc = await loadedBloc(threads());
     context.server.on('DELETE /api/v2/board/threads/t1/postings/', { status: 204, body: '' });
-    expect(names(await statesAfter(bloc, new DeletePost('t1', false)))).toEqual(['NewsBoardLoading', 'NewsBoardLoaded']);
+    expect(names(await statesAfter(bloc, new DeletePost('t1', false)))).toEqual([
+      'NewsBoardLoading',
+      'NewsBoardLoaded',
+    ]);
     expect(uuids(bloc.threads)).toEqual(['x']);
   });
 
@@ -174,9 +199,24 @@ describe('creating and editing', () => {
   const created = { payload: post('n', '12:00') };
 
   test.each([
-    ['CreateThread', () => new CreateThread({ title: 'Hi', content: 'All' }), 'POST /api/v2/board/threads/', 'Create thread'],
-    ['CreatePost', () => new CreatePost({ title: 't1', content: 'Me too' }, 't1'), 'POST /api/v2/board/threads/t1/postings/', 'Create post'],
-    ['EditPost', () => new EditPost('t1', { title: 'Hi', content: 'Changed' }), 'PUT /api/v2/board/threads/t1/postings/', 'Edit thread'],
+    [
+      'CreateThread',
+      () => new CreateThread({ title: 'Hi', content: 'All' }),
+      'POST /api/v2/board/threads/',
+      'Create thread',
+    ],
+    [
+      'CreatePost',
+      () => new CreatePost({ title: 't1', content: 'Me too' }, 't1'),
+      'POST /api/v2/board/threads/t1/postings/',
+      'Create post',
+    ],
+    [
+      'EditPost',
+      () => new EditPost('t1', { title: 'Hi', content: 'Changed' }),
+      'PUT /api/v2/board/threads/t1/postings/',
+      'Edit thread',
+    ],
   ])('%s sends the form and gives the returned post', async (_, event, route, breadcrumb) => {
     context.server.on(route, { status: 201, body: created });
     const bloc = await loadedBloc([post('t1', '10:00')]);
@@ -226,7 +266,10 @@ describe('creating and editing', () => {
     ['a failed upload is reported', () => Promise.reject(new Error('File gone')), 1],
   ])('%s and gives NewsBoardError', async (_, upload, reports) => {
     jest.spyOn(ApiClient, 'postMultipartRequestForCommunityBoard').mockImplementationOnce(upload);
-    const states = await statesAfter(new NewsBoardBloc(), new CreateThreadWithAttachments({ title: 'a', content: 'b' }, []));
+    const states = await statesAfter(
+      new NewsBoardBloc(),
+      new CreateThreadWithAttachments({ title: 'a', content: 'b' }, []),
+    );
     expect(names(states)).toEqual(['NewsBoardLoading', 'NewsBoardError']);
     expect(blocReports()).toHaveLength(reports);
   });

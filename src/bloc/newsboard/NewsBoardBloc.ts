@@ -42,20 +42,28 @@ export class NewsBoardBloc extends EventStateMachine<NewsBoardEvent, NewsBoardSt
   protected async *mapEventToState(event: NewsBoardEvent): AsyncGenerator<NewsBoardState, void, void> {
     if (event instanceof FetchNewsBoard) {
       yield new NewsBoardLoading();
-      yield* this.request('Fetch newsboard', () => ApiClient.getRequest(event._url), (reply) => {
-        const threads = readPosts(reply.body);
-        sortNewestFirst(threads);
-        this.threads = threads;
-        return new NewsBoardLoaded(threads);
-      });
+      yield* this.request(
+        'Fetch newsboard',
+        () => ApiClient.getRequest(event._url),
+        (reply) => {
+          const threads = readPosts(reply.body);
+          sortNewestFirst(threads);
+          this.threads = threads;
+          return new NewsBoardLoaded(threads);
+        },
+      );
     } else if (event instanceof FetchNewsBoardWithLimitAndOffset) {
-      yield* this.request('Fetch newsboard with limit and offset', () => ApiClient.getRequest(event._url), (reply) => {
-        const page = readPosts(reply.body);
-        const threads = this.requireThreads();
-        appendNewThreads(threads, page);
-        sortNewestFirst(threads);
-        return new NewsBoardLoaded(threads);
-      });
+      yield* this.request(
+        'Fetch newsboard with limit and offset',
+        () => ApiClient.getRequest(event._url),
+        (reply) => {
+          const page = readPosts(reply.body);
+          const threads = this.requireThreads();
+          appendNewThreads(threads, page);
+          sortNewestFirst(threads);
+          return new NewsBoardLoaded(threads);
+        },
+      );
     } else if (event instanceof CreateLike) {
       yield* this.likeRequest('Create like', () => ApiClient.postRequest(event._url, {}));
     } else if (event instanceof CreateUnlike) {
@@ -76,19 +84,24 @@ export class NewsBoardBloc extends EventStateMachine<NewsBoardEvent, NewsBoardSt
         breadcrumb: 'Create thread with attachment',
         category: CATEGORY,
         // An empty reply text counts as no reply.
-        send: async () => (await ApiClient.postMultipartRequestForCommunityBoard(event.data, event.files)) || null,
+        send: async () =>
+          (await ApiClient.postMultipartRequestForCommunityBoard(event.data, event.files)) || null,
         noResponse: () => new NewsBoardError(),
         onReply: (text) => createdPost(text),
       });
     } else if (event instanceof DeletePost) {
       yield new NewsBoardLoading();
-      yield* this.request('Delete post', () => ApiClient.deleteRequest(event._url), (reply) => {
-        if (hasErrors(reply.body)) return new NewsBoardError();
-        const threads = this.requireThreads();
-        if (event.isComment) removeComment(threads, event.uuid);
-        else removeThread(threads, event.uuid);
-        return new NewsBoardLoaded(threads);
-      });
+      yield* this.request(
+        'Delete post',
+        () => ApiClient.deleteRequest(event._url),
+        (reply) => {
+          if (hasErrors(reply.body)) return new NewsBoardError();
+          const threads = this.requireThreads();
+          if (event.isComment) removeComment(threads, event.uuid);
+          else removeThread(threads, event.uuid);
+          return new NewsBoardLoaded(threads);
+        },
+      );
     }
   }
 
@@ -135,7 +148,9 @@ function readPosts(body: string): Post[] {
 function createdPost(body: string): NewsBoardState {
   const decoded = decodeReply(body);
   const post = Post.fromJson(decoded.payload);
-  return decoded.errors === undefined || decoded.errors === null ? new NewsBoardPostCreated(post) : new NewsBoardError();
+  return decoded.errors === undefined || decoded.errors === null
+    ? new NewsBoardPostCreated(post)
+    : new NewsBoardError();
 }
 
 /** Whether the reply carries "errors"; an empty body (a 204) carries none. */

@@ -11,7 +11,12 @@ import {
   type NotificationEvent,
 } from './events';
 import { NotificationBloc } from './NotificationBloc';
-import { NotificationsEmpty, NotificationsError, NotificationsLoaded, type NotificationState } from './states';
+import {
+  NotificationsEmpty,
+  NotificationsError,
+  NotificationsLoaded,
+  type NotificationState,
+} from './states';
 
 const t = setUpBlocTestServer();
 const URL = '/api/v2/me/notifications/';
@@ -32,9 +37,12 @@ const MIXED = [
 /** The sizes of the four lists of a loaded state, or of the bloc. */
 function counts(state: NotificationState | NotificationBloc) {
   const lists = state as NotificationsLoaded;
-  return [lists.newsNotifications, lists.eventNotifications, lists.replyNotifications, lists.chatNotifications].map(
-    (list) => list?.length ?? null,
-  );
+  return [
+    lists.newsNotifications,
+    lists.eventNotifications,
+    lists.replyNotifications,
+    lists.chatNotifications,
+  ].map((list) => list?.length ?? null);
 }
 
 async function fetchedBloc(): Promise<NotificationBloc> {
@@ -82,7 +90,9 @@ describe('requests', () => {
     t.reporter.breadcrumbs.length = 0;
     await statesAfter(bloc, new CreateLocalNotification('news', 'local-1', '12'));
     expect(t.server.requests).toEqual([]);
-    expect(t.reporter.breadcrumbs).toEqual([{ message: 'Added local Notifications', category: 'bloc.Notification' }]);
+    expect(t.reporter.breadcrumbs).toEqual([
+      { message: 'Added local Notifications', category: 'bloc.Notification' },
+    ]);
   });
 });
 
@@ -128,7 +138,10 @@ describe('FetchNotifications', () => {
 
   test.each([
     ['a payload that is not a list', { payload: { items: [] } }],
-    ['a record the reader rejects', { payload: [notificationRecord('n1', 'news', '1'), { uuid: 'n2', title: 3 }] }],
+    [
+      'a record the reader rejects',
+      { payload: [notificationRecord('n1', 'news', '1'), { uuid: 'n2', title: 3 }] },
+    ],
   ])('a reply with %s is logged, reported and gives NotificationsError', async (_name, body) => {
     const bloc = await fetchedBloc();
     const news = bloc.newsNotifications;
@@ -188,7 +201,10 @@ describe('marking read', () => {
   });
 
   test('before any fetch, as for a guest, marking all read empties nothing and publishes absent lists', async () => {
-    const states = await statesAfter(new NotificationBloc(), new MarkAllNotificationOfTypeAsRead(URL, NotificationType.EVENT));
+    const states = await statesAfter(
+      new NotificationBloc(),
+      new MarkAllNotificationOfTypeAsRead(URL, NotificationType.EVENT),
+    );
     expect(states).toEqual([expect.anything(), new NotificationsLoaded(null, null, null, null)]);
     expect(counts(states[1])).toEqual([null, null, null, null]);
   });
@@ -201,13 +217,19 @@ describe('marking read', () => {
     );
     const bloc = new NotificationBloc();
     await statesAfter(bloc, new FetchNotifications(URL));
-    const states = await statesAfter(bloc, new MarkSingleNotificationAsRead(URL, NotificationType.CHAT_MESSAGE_GROUP, 'same'));
+    const states = await statesAfter(
+      bloc,
+      new MarkSingleNotificationAsRead(URL, NotificationType.CHAT_MESSAGE_GROUP, 'same'),
+    );
     expect((states[1] as NotificationsLoaded).chatNotifications!.map((entry) => entry.id)).toEqual(['c3']);
   });
 
   test('marking a single entry of a kind that is no chat reports it and changes nothing', async () => {
     const bloc = await fetchedBloc();
-    const states = await statesAfter(bloc, new MarkSingleNotificationAsRead(URL, NotificationType.NEWS, '10'));
+    const states = await statesAfter(
+      bloc,
+      new MarkSingleNotificationAsRead(URL, NotificationType.NEWS, '10'),
+    );
     expect(counts(states[1])).toEqual([2, 0, 1, 2]);
     expect(t.reporter.errors).toEqual([
       { error: 'Tried to mark invalid type as read: NotificationType.NEWS', stackTrace: '' },
@@ -253,7 +275,10 @@ describe('CreateLocalNotification', () => {
   );
 
   test('before any fetch the entry has no list to go into: failure path', async () => {
-    const states = await statesAfter(new NotificationBloc(), new CreateLocalNotification('news', 'local-1', '1'));
+    const states = await statesAfter(
+      new NotificationBloc(),
+      new CreateLocalNotification('news', 'local-1', '1'),
+    );
     expect(names(states)).toEqual(['NotificationsLoading', 'NotificationsError']);
   });
 });

@@ -56,7 +56,10 @@ function isChatType(type: NotificationType): boolean {
  * The signed-in member's unread in-app notification entries, sorted by kind into
  * news, events, replies to the member's threads and chat messages.
  */
-export class NotificationBloc extends EventStateMachine<NotificationEvent, NotificationState> implements Lists {
+export class NotificationBloc
+  extends EventStateMachine<NotificationEvent, NotificationState>
+  implements Lists
+{
   newsNotifications: Notification[] | null = null;
   eventNotifications: Notification[] | null = null;
   replyNotifications: Notification[] | null = null;
@@ -79,12 +82,16 @@ export class NotificationBloc extends EventStateMachine<NotificationEvent, Notif
     if (event instanceof FetchNotifications) {
       yield* this.fetchNotifications(event);
     } else if (event instanceof MarkSingleNotificationAsRead) {
-      yield* this.markRead(event._url, { readAll: false, type: Notification.convertTypeToString(event.type), id: event.id }, () =>
-        this.markChatRead(event.type, event.id),
+      yield* this.markRead(
+        event._url,
+        { readAll: false, type: Notification.convertTypeToString(event.type), id: event.id },
+        () => this.markChatRead(event.type, event.id),
       );
     } else if (event instanceof MarkAllNotificationOfTypeAsRead) {
-      yield* this.markRead(event._url, { readAll: true, type: Notification.convertTypeToString(event.type) }, () =>
-        this.markKindRead(event.type),
+      yield* this.markRead(
+        event._url,
+        { readAll: true, type: Notification.convertTypeToString(event.type) },
+        () => this.markKindRead(event.type),
       );
     } else if (event instanceof CreateLocalNotification) {
       yield* this.createLocalNotification(event);
@@ -116,7 +123,9 @@ export class NotificationBloc extends EventStateMachine<NotificationEvent, Notif
   }
 
   /** No loading state: a reply with the same counts as the current lists publishes nothing. */
-  private async *fetchNotifications(event: FetchNotifications): AsyncGenerator<NotificationState, void, void> {
+  private async *fetchNotifications(
+    event: FetchNotifications,
+  ): AsyncGenerator<NotificationState, void, void> {
     yield* runRequest({
       breadcrumb: 'Fetch Notifications',
       category: CATEGORY,
@@ -135,7 +144,12 @@ export class NotificationBloc extends EventStateMachine<NotificationEvent, Notif
           const key = listKeyOf(entry.type);
           if (key) lists[key]!.push(entry);
         }
-        this.setLists(lists.newsNotifications, lists.eventNotifications, lists.replyNotifications, lists.chatNotifications);
+        this.setLists(
+          lists.newsNotifications,
+          lists.eventNotifications,
+          lists.replyNotifications,
+          lists.chatNotifications,
+        );
         return this.loaded();
       },
     });
@@ -183,14 +197,20 @@ export class NotificationBloc extends EventStateMachine<NotificationEvent, Notif
     this[key]?.splice(0);
   }
 
-  private async *createLocalNotification(event: CreateLocalNotification): AsyncGenerator<NotificationState, void, void> {
+  private async *createLocalNotification(
+    event: CreateLocalNotification,
+  ): AsyncGenerator<NotificationState, void, void> {
     yield new NotificationsLoading();
     yield* runGuarded({
       breadcrumb: 'Added local Notifications',
       category: CATEGORY,
       failed: () => new NotificationsError(),
       run: async () => {
-        const entry = Notification.createLocalNotification(event.uuid, event.notificationType, event.targetId);
+        const entry = Notification.createLocalNotification(
+          event.uuid,
+          event.notificationType,
+          event.targetId,
+        );
         const key = listKeyOf(entry.type);
         if (key === null) {
           await reportError(`Tried to create an event with misc type: ${entry.type.toString()}`, '');

@@ -56,10 +56,38 @@ const userOf = (state: ProfileState) => (state as ProfileLoaded).user;
 describe('requests', () => {
   test.each([
     ['FetchProfile', () => new FetchProfile(ME), 'GET', ME, 'Fetch profile', ''],
-    ['ChangeProfileInformation', () => new ChangeProfileInformation({ first_name: 'Ann', about_me: 'a&b' }, SETTINGS), 'PUT', SETTINGS, 'Change profile information', 'first_name=Ann&about_me=a%26b'],
-    ['DeleteProfilePicture', () => new DeleteProfilePicture(PICTURE), 'DELETE', PICTURE, 'Delete profile picture', ''],
-    ['PostBookmark', () => new PostBookmark('12', 'news'), 'POST', '/api/v2/news/12/starring/', 'Post bookmark', '{}'],
-    ['DeleteBookmark', () => new DeleteBookmark('abc', 'threads'), 'DELETE', '/api/v2/board/threads/abc/starring/', 'Delete bookmark', ''],
+    [
+      'ChangeProfileInformation',
+      () => new ChangeProfileInformation({ first_name: 'Ann', about_me: 'a&b' }, SETTINGS),
+      'PUT',
+      SETTINGS,
+      'Change profile information',
+      'first_name=Ann&about_me=a%26b',
+    ],
+    [
+      'DeleteProfilePicture',
+      () => new DeleteProfilePicture(PICTURE),
+      'DELETE',
+      PICTURE,
+      'Delete profile picture',
+      '',
+    ],
+    [
+      'PostBookmark',
+      () => new PostBookmark('12', 'news'),
+      'POST',
+      '/api/v2/news/12/starring/',
+      'Post bookmark',
+      '{}',
+    ],
+    [
+      'DeleteBookmark',
+      () => new DeleteBookmark('abc', 'threads'),
+      'DELETE',
+      '/api/v2/board/threads/abc/starring/',
+      'Delete bookmark',
+      '',
+    ],
     ['DeleteAccount', () => new DeleteAccount(DELETE), 'DELETE', DELETE, 'Delete Account', ''],
   ] as [string, () => ProfileEvent, string, string, string, string][])(
     '%s sends %s %s with its breadcrumb',
@@ -132,7 +160,9 @@ describe('FetchProfile', () => {
     ['DeleteAccount', () => new DeleteAccount(DELETE)],
     ['PostProfilePicture', () => new PostProfilePicture(IMAGE, PICTURE)],
   ] as [string, () => ProfileEvent][])('%s without response gives ProfileError', async (_name, makeEvent) => {
-    const states = await withUnreachableServer(t.server.url, () => statesAfter(new ProfileBloc(), makeEvent()));
+    const states = await withUnreachableServer(t.server.url, () =>
+      statesAfter(new ProfileBloc(), makeEvent()),
+    );
     expect(names(states)).toEqual(['ProfileLoading', 'ProfileError']);
     // One report: the client's of the refused connection, or the upload's raised failure.
     expect(t.reporter.errors).toHaveLength(1);
@@ -156,7 +186,11 @@ describe('changes of the profile', () => {
       expect(changed.starredItems).toBe(user.starredItems);
       expect(changed.upcomingBookings).toBe(user.upcomingBookings);
       expect(changed.permissions).toBe(user.permissions);
-      expect([changed.location, changed.desk, changed.lastCheckin]).toEqual([user.location, user.desk, user.lastCheckin]);
+      expect([changed.location, changed.desk, changed.lastCheckin]).toEqual([
+        user.location,
+        user.desk,
+        user.lastCheckin,
+      ]);
       expect([changed.freeDesks, changed.allDesks]).toEqual([3, 10]);
       expect(bloc.user).toBe(user);
     },
@@ -165,7 +199,12 @@ describe('changes of the profile', () => {
   test('a change before any fetch gives a record without profile extras', async () => {
     const states = await statesAfter(new ProfileBloc(), new ChangeProfileInformation({}, SETTINGS));
     const changed = userOf(states[1])!;
-    expect([changed.location, changed.starredItems, changed.permissions, changed.desk]).toEqual([null, null, null, null]);
+    expect([changed.location, changed.starredItems, changed.permissions, changed.desk]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
     expect(AuthenticationService.loggedInUserMail).toBe('member-1@example.org');
   });
 
@@ -177,9 +216,14 @@ describe('changes of the profile', () => {
 
   test('a change reply without a member object is reported and gives ProfileError', async () => {
     t.server.on(`PUT ${SETTINGS}`, { body: { errors: ['Bad e-mail'] } });
-    const states = await statesAfter(new ProfileBloc(), new ChangeProfileInformation({ email: 'x' }, SETTINGS));
+    const states = await statesAfter(
+      new ProfileBloc(),
+      new ChangeProfileInformation({ email: 'x' }, SETTINGS),
+    );
     expect(names(states)).toEqual(['ProfileLoading', 'ProfileError']);
-    expect(t.reporter.errors).toEqual([{ error: expect.any(Error), stackTrace: expect.stringContaining('ProfileBloc') }]);
+    expect(t.reporter.errors).toEqual([
+      { error: expect.any(Error), stackTrace: expect.stringContaining('ProfileBloc') },
+    ]);
   });
 });
 
@@ -209,12 +253,17 @@ describe('bookmarks', () => {
   test('a reply with status 500 still counts: the reply is not read', async () => {
     t.server.on('POST /api/v2/news/12/starring/', { status: 500, body: 'oops' });
     const { bloc } = await fetched();
-    expect(names(await statesAfter(bloc, new PostBookmark('12', 'news')))).toEqual(['BookmarkUpdated', 'ProfileLoaded']);
+    expect(names(await statesAfter(bloc, new PostBookmark('12', 'news')))).toEqual([
+      'BookmarkUpdated',
+      'ProfileLoaded',
+    ]);
   });
 
   test('no response gives ProfileError after BookmarkUpdated', async () => {
     const { bloc } = await fetched();
-    const states = await withUnreachableServer(t.server.url, () => statesAfter(bloc, new DeleteBookmark('abc', 'threads')));
+    const states = await withUnreachableServer(t.server.url, () =>
+      statesAfter(bloc, new DeleteBookmark('abc', 'threads')),
+    );
     expect(names(states)).toEqual(['BookmarkUpdated', 'ProfileError']);
   });
 });
@@ -265,7 +314,12 @@ describe('sign-out', () => {
       signInForTests('token-2', 'member-2');
       const states = await statesAfter(bloc, new ChangeProfileInformation({}, SETTINGS));
       const next = userOf(states[1])!;
-      expect([next.starredItems, next.upcomingBookings, next.permissions, next.location]).toEqual([null, null, null, null]);
+      expect([next.starredItems, next.upcomingBookings, next.permissions, next.location]).toEqual([
+        null,
+        null,
+        null,
+        null,
+      ]);
     } finally {
       detach();
     }

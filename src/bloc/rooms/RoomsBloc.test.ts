@@ -27,7 +27,11 @@ const room = (name: string) => ({
 });
 
 /** A rooms reply written as text, so the budget numbers keep their source form. */
-function roomsReply(usage: string, velmo: string, rooms: object[] = [room('Velmo'), room('Atrium')]): StubReply {
+function roomsReply(
+  usage: string,
+  velmo: string,
+  rooms: object[] = [room('Velmo'), room('Atrium')],
+): StubReply {
   return {
     body: `{"payload": {"rooms": ${JSON.stringify(rooms)}, "company": {"booking_usage": ${usage}, "booking_usage_velmo": ${velmo}}}}`,
   };
@@ -35,17 +39,23 @@ function roomsReply(usage: string, velmo: string, rooms: object[] = [room('Velmo
 
 describe('FetchRooms', () => {
   test('gives the rooms in reply order with the four budget texts', async () => {
-    context.server.on(ROOMS, roomsReply('{"hours_left_for_bookings": 0.0, "allowed_hours": 120000}', '{"hours_left_for_bookings": 40.0}'));
+    context.server.on(
+      ROOMS,
+      roomsReply(
+        '{"hours_left_for_bookings": 0.0, "allowed_hours": 120000}',
+        '{"hours_left_for_bookings": 40.0}',
+      ),
+    );
     const states = await statesAfter(new RoomsBloc(), new FetchRooms('/api/v2/rooms/'));
     expect(names(states)).toEqual(['RoomsLoading', 'RoomsLoaded']);
     const loaded = states[1] as RoomsLoaded;
     expect(loaded.rooms.map((item) => item.name)).toEqual(['Velmo', 'Atrium']);
-    expect([loaded.hoursLeft, loaded.allowedHours, loaded.specialRoomHoursLeft, loaded.specialRoomAllowedHours]).toEqual([
-      '0.0',
-      '120000',
-      '40.0',
-      'null',
-    ]);
+    expect([
+      loaded.hoursLeft,
+      loaded.allowedHours,
+      loaded.specialRoomHoursLeft,
+      loaded.specialRoomAllowedHours,
+    ]).toEqual(['0.0', '120000', '40.0', 'null']);
     expect(context.reporter.breadcrumbs).toEqual([{ message: 'Fetch rooms', category: 'bloc.rooms' }]);
   });
 
@@ -67,13 +77,24 @@ describe('FetchRooms', () => {
   ])('%s is reported and gives the fetch failure text', async (_, reply) => {
     context.server.on(ROOMS, reply);
     const states = await statesAfter(new RoomsBloc(), new FetchRooms('/api/v2/rooms/'));
-    expect(states).toEqual([expect.anything(), new RoomsError('Error. Could not fetch rooms. Maybe not logged in?')]);
+    expect(states).toEqual([
+      expect.anything(),
+      new RoomsError('Error. Could not fetch rooms. Maybe not logged in?'),
+    ]);
     expect(blocReports()).toHaveLength(1);
   });
 
   test.each([
-    ['with "errors" gives its first text', { status: 403, body: { errors: ['Not logged in'] } }, 'Not logged in'],
-    ['without "errors" gives the fetch failure text', { status: 500, body: roomsReply('{}', '{}').body }, 'Error. Could not fetch rooms. Maybe not logged in?'],
+    [
+      'with "errors" gives its first text',
+      { status: 403, body: { errors: ['Not logged in'] } },
+      'Not logged in',
+    ],
+    [
+      'without "errors" gives the fetch failure text',
+      { status: 500, body: roomsReply('{}', '{}').body },
+      'Error. Could not fetch rooms. Maybe not logged in?',
+    ],
   ])('a refused status %s', async (_, reply, text) => {
     context.server.on(ROOMS, reply);
     const states = await statesAfter(new RoomsBloc(), new FetchRooms('/api/v2/rooms/'));
@@ -92,15 +113,26 @@ describe('BookRoom', () => {
   test.each<[string, StubReply, string]>([
     ['a 201 without "errors"', { status: 201, body: { payload: {} } }, 'RoomBooked'],
     ['a 200 with "errors": null', { status: 200, body: { errors: null } }, 'RoomBooked'],
-    ['"Conflicting bookings" with 200', { status: 200, body: { errors: ['Conflicting bookings', 'x'] } }, 'Conflicting bookings'],
-    ['"Conflicting bookings" with 409', { status: 409, body: { errors: ['Conflicting bookings'] } }, 'Conflicting bookings'],
+    [
+      '"Conflicting bookings" with 200',
+      { status: 200, body: { errors: ['Conflicting bookings', 'x'] } },
+      'Conflicting bookings',
+    ],
+    [
+      '"Conflicting bookings" with 409',
+      { status: 409, body: { errors: ['Conflicting bookings'] } },
+      'Conflicting bookings',
+    ],
     ['a 500 without "errors"', { status: 500, body: {} }, 'Error. Could not book room.'],
     ['a 401 without "errors"', { status: 401, body: {} }, 'Error. Could not book room.'],
   ])('%s gives %s', async (_, reply, outcome) => {
     signInForTests();
     context.server.on(BOOK, reply);
     const states = await statesAfter(new RoomsBloc(), new BookRoom(form, 7));
-    expect(states).toEqual([expect.anything(), outcome === 'RoomBooked' ? expect.anything() : new RoomsError(outcome)]);
+    expect(states).toEqual([
+      expect.anything(),
+      outcome === 'RoomBooked' ? expect.anything() : new RoomsError(outcome),
+    ]);
     expect(names(states)).toEqual(['RoomsLoading', outcome === 'RoomBooked' ? 'RoomBooked' : 'RoomsError']);
     expect(blocReports()).toEqual([]);
   });
@@ -126,7 +158,11 @@ describe('BookRoom', () => {
   test('a booking and the fetch after it give the four states in order', async () => {
     context.server.on(BOOK, { status: 201, body: {} });
     context.server.on(ROOMS, roomsReply('{}', '{}'));
-    const states = await statesAfter(new RoomsBloc(), new BookRoom(form, 7), new FetchRooms('/api/v2/rooms/'));
+    const states = await statesAfter(
+      new RoomsBloc(),
+      new BookRoom(form, 7),
+      new FetchRooms('/api/v2/rooms/'),
+    );
     expect(names(states)).toEqual(['RoomsLoading', 'RoomBooked', 'RoomsLoading', 'RoomsLoaded']);
   });
 
@@ -144,7 +180,13 @@ describe('EditBooking and DeleteBooking', () => {
   test.each([
     ['edit', edit, 'PUT', { status: 200, body: { payload: {} } }, 'RoomBooked'],
     ['delete', remove, 'DELETE', { status: 204, body: '' }, 'RoomBooked'],
-    ['edit', edit, 'PUT', { status: 200, body: { errors: ['Conflicting bookings'] } }, 'Conflicting bookings'],
+    [
+      'edit',
+      edit,
+      'PUT',
+      { status: 200, body: { errors: ['Conflicting bookings'] } },
+      'Conflicting bookings',
+    ],
     ['delete', remove, 'DELETE', { status: 403, body: { errors: ['Not your booking'] } }, 'Not your booking'],
     ['edit', edit, 'PUT', { status: 404, body: {} }, 'Error. Could not book room.'],
     ['delete', remove, 'DELETE', { status: 500, body: 'Server error' }, 'Error. Could not delete room.'],

@@ -2,7 +2,13 @@ import { Room } from '../../models/rooms/Room';
 import { EventStateMachine } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
 import { addBreadcrumb } from '../../services/reporting/reporter';
-import { isJsonObject, isSuccessStatus, ReplyFormatError, requireList, type ApiReply } from '../shared/replies';
+import {
+  isJsonObject,
+  isSuccessStatus,
+  ReplyFormatError,
+  requireList,
+  type ApiReply,
+} from '../shared/replies';
 import { reportFailure } from '../shared/runRequest';
 import type { SignOutSubscription } from '../shared/signOut';
 import { decodeKeepingNumberTexts, readBudgetTexts, toPlainJson } from './budgetTexts';

@@ -62,7 +62,8 @@ describe('readBudgetTexts', () => {
 });
 
 test('the plain tree equals what plain JSON decoding gives', () => {
-  const text = '{"a": [1, 2.5, {"b": -0.0, "c": "x", "d": null, "e": true}], "big": 1e400, "__proto__": {"f": 1}}';
+  const text =
+    '{"a": [1, 2.5, {"b": -0.0, "c": "x", "d": null, "e": true}], "big": 1e400, "__proto__": {"f": 1}}';
   const plain = toPlainJson(decodeKeepingNumberTexts(text));
   expect(plain).toStrictEqual(JSON.parse(text));
   expect(Object.getPrototypeOf(plain)).toBe(Object.prototype);

@@ -67,7 +67,9 @@ test('the logged failure lines carry no secret that the error quotes', async () 
   signInForTests('tok-5e3c9a', 'member-1');
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   try {
-    const quoting = new Error('Unexpected token in "{"token": "abc", "access_code": "4711", "x": "tok-5e3c9a"}"');
+    const quoting = new Error(
+      'Unexpected token in "{"token": "abc", "access_code": "4711", "x": "tok-5e3c9a"}"',
+    );
     await collect(
       runRequest<string, string>({
         breadcrumb: 'b',

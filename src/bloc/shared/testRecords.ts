@@ -22,10 +22,21 @@ export function memberRecord(uuid: string, lastName: string | null = 'Doe', extr
 }
 
 export function newsRecord(id: number, isPublic: boolean | null, extra: Json = {}): Json {
-  return { news_id: id, title: `News ${id}`, published: '2024-03-05T09:00:00Z', is_public: isPublic, ...extra };
+  return {
+    news_id: id,
+    title: `News ${id}`,
+    published: '2024-03-05T09:00:00Z',
+    is_public: isPublic,
+    ...extra,
+  };
 }
 
-export function eventRecord(id: number, tags: string[] | null, isPublic: boolean | null, extra: Json = {}): Json {
+export function eventRecord(
+  id: number,
+  tags: string[] | null,
+  isPublic: boolean | null,
+  extra: Json = {},
+): Json {
   return {
     event_id: id,
     title: `Event ${id}`,
@@ -46,7 +57,9 @@ export function notificationRecord(uuid: string, type: string, target: string): 
 /** The payload of "/api/v2/me/" for one member. */
 export function profilePayload(uuid: string, extra: Json = {}): Json {
   return {
-    me: memberRecord(uuid, 'Doe', { last_checkin: { name: 'Main', expected_departure: '2024-03-05T18:00:00' } }),
+    me: memberRecord(uuid, 'Doe', {
+      last_checkin: { name: 'Main', expected_departure: '2024-03-05T18:00:00' },
+    }),
     locations: [{ name: 'Brenmark Mitte' }],
     upcoming_bookings: [],
     starred_items: [{ starring_time: '2024-03-01T10:00:00Z', starred_news: newsRecord(7, true) }],

@@ -31,9 +31,18 @@ test('loads the members with their companies through a GET to the event path', a
 });
 
 test.each([
-  [['gamma', 'Beta', 'Alpha'], ['Alpha', 'Beta', 'gamma']],
-  [['beta', 'Gamma'], ['Gamma', 'beta']],
-  [['Zoe', 'Ängström', 'adams'], ['Zoe', 'adams', 'Ängström']],
+  [
+    ['gamma', 'Beta', 'Alpha'],
+    ['Alpha', 'Beta', 'gamma'],
+  ],
+  [
+    ['beta', 'Gamma'],
+    ['Gamma', 'beta'],
+  ],
+  [
+    ['Zoe', 'Ängström', 'adams'],
+    ['Zoe', 'adams', 'Ängström'],
+  ],
   [[null], [null]],
   [[], []],
 ])('last names %j are listed as %j', async (lastNames, expected) => {
@@ -42,7 +51,10 @@ test.each([
 });
 
 test.each([
-  ['a member without a last name among others', { payload: [memberRecord('a', 'Doe'), memberRecord('b', null)] }],
+  [
+    'a member without a last name among others',
+    { payload: [memberRecord('a', 'Doe'), memberRecord('b', null)] },
+  ],
   ['a payload that is not a list', { payload: { users: [] } }],
   ['a member without a company', { payload: [memberRecord('a', 'Doe', { company: null })] }],
 ])('a reply with %s is reported and gives UsersError', async (_name, body) => {
@@ -53,7 +65,9 @@ test.each([
 });
 
 test('no response gives UsersError', async () => {
-  const states = await withUnreachableServer(t.server.url, () => statesAfter(new UsersBloc(), new FetchUsers(USERS)));
+  const states = await withUnreachableServer(t.server.url, () =>
+    statesAfter(new UsersBloc(), new FetchUsers(USERS)),
+  );
   expect(names(states)).toEqual(['UsersLoading', 'UsersError']);
   expect(t.reporter.errors).toHaveLength(1); // the client's, of the refused connection
 });

@@ -19,7 +19,10 @@ export interface RegistrationAppBarProps {
 }
 
 /** The white bar of the registration pages, with the logo in its middle. */
-export const RegistrationAppBar = memo(function RegistrationAppBar({ leading, actions }: RegistrationAppBarProps) {
+export const RegistrationAppBar = memo(function RegistrationAppBar({
+  leading,
+  actions,
+}: RegistrationAppBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>

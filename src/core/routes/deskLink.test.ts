@@ -21,10 +21,13 @@ describe('the desk id of a link', () => {
     expect(deskIdOf(link)).toBe(id);
   });
 
-  test.each(['/desk/7b1e/', 'https://www.corvel.example/', 'desks/7b1e/', ''])('%s is no desk link', (text) => {
-    expect(isDeskLink(text)).toBe(false);
-    expect(deskIdOf(text)).toBeNull();
-  });
+  test.each(['/desk/7b1e/', 'https://www.corvel.example/', 'desks/7b1e/', ''])(
+    '%s is no desk link',
+    (text) => {
+      expect(isDeskLink(text)).toBe(false);
+      expect(deskIdOf(text)).toBeNull();
+    },
+  );
 });
 
 describe('a desk link stays inside the desk endpoint', () => {
@@ -35,7 +38,10 @@ describe('a desk link stays inside the desk endpoint', () => {
     ['/desks/', '/api/v2/rooms/desks//bookings/'],
     ['/desks/../', '/api/v2/rooms/desks/%252E%252E/bookings/'],
     ['/desks/./', '/api/v2/rooms/desks/%252E/bookings/'],
-    ['/desks/../../doorlock/doors/d1/open/', '/api/v2/rooms/desks/..%2F..%2Fdoorlock%2Fdoors%2Fd1%2Fopen/bookings/'],
+    [
+      '/desks/../../doorlock/doors/d1/open/',
+      '/api/v2/rooms/desks/..%2F..%2Fdoorlock%2Fdoors%2Fd1%2Fopen/bookings/',
+    ],
     ['/desks/%2E%2E/', '/api/v2/rooms/desks/%252E%252E/bookings/'],
     ['/desks/x?next=/api/v2/me/', '/api/v2/rooms/desks/x%3Fnext%3D%2Fapi%2Fv2%2Fme/bookings/'],
     ['/desks/x#frag/', '/api/v2/rooms/desks/x%23frag/bookings/'],
@@ -43,7 +49,9 @@ describe('a desk link stays inside the desk endpoint', () => {
   ])('%s books at %s', async (link, path) => {
     context.server.on(`POST ${path}`, { status: 200, body: {} });
     const states = await statesAfter(new DesksBloc(), new BookDesk(deskIdOf(link)!));
-    expect(context.server.requests.map((request) => `${request.method} ${request.path}`)).toEqual([`POST ${path}`]);
+    expect(context.server.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+      `POST ${path}`,
+    ]);
     expect(names(states)).toEqual(['DesksLoading', 'DeskBooked']);
   });
 });

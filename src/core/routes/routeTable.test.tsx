@@ -112,7 +112,9 @@ function userPage(userId: number): ReactElement {
 }
 
 function companyPage(companyId: number): ReactElement {
-  return <CommunityDetailCompanyWidget viewer={new User({ uuid: 'u-1' })} companyId={companyId} {...viewBlocs} />;
+  return (
+    <CommunityDetailCompanyWidget viewer={new User({ uuid: 'u-1' })} companyId={companyId} {...viewBlocs} />
+  );
 }
 
 /** Everything a navigation records, in order. */
@@ -157,12 +159,30 @@ describe('what a navigation records', () => {
       'Navigated to change_company_representative',
       'Navigated to change company representative',
     ],
-    ['rule: edit_company', 'edit_company', undefined, 'Navigated to edit_company', 'Navigated to edit company'],
+    [
+      'rule: edit_company',
+      'edit_company',
+      undefined,
+      'Navigated to edit_company',
+      'Navigated to edit company',
+    ],
     ['rule: who_liked', 'who_liked', undefined, 'Navigated to who_liked', 'Navigated to who liked'],
     ['login', 'login', new LoginArguments(true), null, 'Navigated to login'],
     ['splash', 'splash', undefined, null, null],
-    ['staff-features', 'staff-features', undefined, 'Navigated to staff features', 'Navigated to staff features'],
-    ['change_password', 'change_password', undefined, 'Navigated to change password', 'Navigated to change password'],
+    [
+      'staff-features',
+      'staff-features',
+      undefined,
+      'Navigated to staff features',
+      'Navigated to staff features',
+    ],
+    [
+      'change_password',
+      'change_password',
+      undefined,
+      'Navigated to change password',
+      'Navigated to change password',
+    ],
     ['group_chat', 'group_chat', undefined, 'Navigated to group_chat', 'Navigated to groupchat'],
     ['listOfChats', 'listOfChats', undefined, 'Navigated to listOfChats', 'Navigated to list of chats'],
     [
@@ -186,9 +206,27 @@ describe('what a navigation records', () => {
       'Navigated to community_archive',
       'Community: StartUps, Partners, Users',
     ],
-    ['checkin_time', 'checkin_time', undefined, 'Navigated to checkin_time', 'Navigated to checkin time frame'],
-    ['create_entry', 'create_entry', undefined, 'Navigated to create_entry', 'Navigated to community board create entry'],
-    ['edit_entry', 'edit_entry', undefined, 'Navigated to edit_entry', 'Navigated to community board edit entry'],
+    [
+      'checkin_time',
+      'checkin_time',
+      undefined,
+      'Navigated to checkin_time',
+      'Navigated to checkin time frame',
+    ],
+    [
+      'create_entry',
+      'create_entry',
+      undefined,
+      'Navigated to create_entry',
+      'Navigated to community board create entry',
+    ],
+    [
+      'edit_entry',
+      'edit_entry',
+      undefined,
+      'Navigated to edit_entry',
+      'Navigated to community board edit entry',
+    ],
     [
       'change_social_media',
       'change_social_media',
@@ -301,30 +339,37 @@ describe('names outside the table', () => {
   test('each desk-link page gets a desks bloc of its own', () => {
     render(generateRoute('/desks/a/').build());
     render(generateRoute('/desks/a/').build());
-    const [first, second] = mockReceived.map((entry) => (entry.args as ConfirmDeskBookingScreenArguments).desksBloc);
+    const [first, second] = mockReceived.map(
+      (entry) => (entry.args as ConfirmDeskBookingScreenArguments).desksBloc,
+    );
     expect(first).not.toBe(second);
   });
 
   test.each([
     ['', false],
     [' (strict mode)', true],
-  ])('the desk-link page keeps one open desks bloc while shown and closes it when left%s', (_label, strict) => {
-    const page = generateRoute('/desks/a/').build();
-    const wrap = (element: ReactElement) => (strict ? <StrictMode>{element}</StrictMode> : element);
-    const view = render(wrap(page));
-    const shownBloc = () => (mockReceived.at(-1)!.args as ConfirmDeskBookingScreenArguments).desksBloc;
-    const first = shownBloc();
-    view.rerender(wrap(page));
-    view.rerender(wrap(page));
-    expect(shownBloc()).toBe(first);
-    expect(first.isClosed).toBe(false);
-    if (!strict) {
-      const distinct = new Set(mockReceived.map((entry) => (entry.args as ConfirmDeskBookingScreenArguments).desksBloc));
-      expect(distinct.size).toBe(1);
-    }
-    view.unmount();
-    expect(first.isClosed).toBe(true);
-  });
+  ])(
+    'the desk-link page keeps one open desks bloc while shown and closes it when left%s',
+    (_label, strict) => {
+      const page = generateRoute('/desks/a/').build();
+      const wrap = (element: ReactElement) => (strict ? <StrictMode>{element}</StrictMode> : element);
+      const view = render(wrap(page));
+      const shownBloc = () => (mockReceived.at(-1)!.args as ConfirmDeskBookingScreenArguments).desksBloc;
+      const first = shownBloc();
+      view.rerender(wrap(page));
+      view.rerender(wrap(page));
+      expect(shownBloc()).toBe(first);
+      expect(first.isClosed).toBe(false);
+      if (!strict) {
+        const distinct = new Set(
+          mockReceived.map((entry) => (entry.args as ConfirmDeskBookingScreenArguments).desksBloc),
+        );
+        expect(distinct.size).toBe(1);
+      }
+      view.unmount();
+      expect(first.isClosed).toBe(true);
+    },
+  );
 
   test('signed out, a desk link opens the guest main screen on position 0 and records only the usage event', () => {
     signInForTests();
@@ -344,7 +389,12 @@ describe('names outside the table', () => {
 });
 
 describe('the pages of the table', () => {
-  const settingsArgs = new SettingsScreenArguments(blocs.profile, blocs.users, blocs.companies, blocs.profile);
+  const settingsArgs = new SettingsScreenArguments(
+    blocs.profile,
+    blocs.users,
+    blocs.companies,
+    blocs.profile,
+  );
   const timetableArgs = new TimeTableScreenArguments(blocs.rooms);
   const companyArgs = new EditCompanyScreenArguments(blocs.companies, blocs.profile, new Company({}));
   const objectArgs = new ScreenArguments(newsPage('New coffee bar'), blocs.news);

@@ -179,10 +179,14 @@ function withRecord<A>(record: RecordClass<A>, page: (args: A) => ReactElement):
 }
 
 /** A route whose screen takes its record or nothing. */
-function withOptionalRecord<A>(record: RecordClass<A>, page: (args: A | undefined) => ReactElement): RouteRow<A | undefined> {
+function withOptionalRecord<A>(
+  record: RecordClass<A>,
+  page: (args: A | undefined) => ReactElement,
+): RouteRow<A | undefined> {
   return {
     record,
-    build: (args, name) => page(args === undefined || args === null ? undefined : expectRecord(name, args, record)),
+    build: (args, name) =>
+      page(args === undefined || args === null ? undefined : expectRecord(name, args, record)),
   };
 }
 
@@ -210,19 +214,25 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<RouteArguments[N]> } = {
   settings: withRecord(SettingsScreenArguments, (args) => <SettingsScreen args={args} />),
   'staff-features': withoutRecord(() => <StaffFeatures />),
   change_password: withRecord(PasswordScreenArguments, (args) => <ChangePasswordScreen args={args} />),
-  change_profile_picture: withRecord(ProfilePictureScreenArguments, (args) => <ChangeProfilePictureScreen args={args} />),
+  change_profile_picture: withRecord(ProfilePictureScreenArguments, (args) => (
+    <ChangeProfilePictureScreen args={args} />
+  )),
   splash: withoutRecord(() => <SplashScreen />),
   chat: withRecord(ChatScreenArguments, (args) => <ChatScreen args={args} />),
   group_chat: withRecord(GroupChatScreenArguments, (args) => <GroupChatScreen args={args} />),
   listOfChats: withRecord(ListOfChatScreenArguments, (args) => <ListOfChatsScreen args={args} />),
   edit_company: withRecord(EditCompanyScreenArguments, (args) => <EditCompanyScreen args={args} />),
-  change_company_logo: withRecord(ChangeCompanyLogoScreenArguments, (args) => <ChangeCompanyLogoScreen args={args} />),
+  change_company_logo: withRecord(ChangeCompanyLogoScreenArguments, (args) => (
+    <ChangeCompanyLogoScreen args={args} />
+  )),
   change_company_banner: castOnly(ChangeCompanyBannerScreenArguments, () => <ChangeCompanyBannerScreen />),
   change_company_representative: withRecord(ChangeCompanyRepresentativeArguments, (args) => (
     <ChangeCompanyRepresentativeScreen args={args} />
   )),
   timetable: withRecord(TimeTableScreenArguments, (args) => <TimeTableScreen args={args} />),
-  timetable_bookings: withRecord(TimeTableBookingScreenArguments, (args) => <TimeTableBookingScreen args={args} />),
+  timetable_bookings: withRecord(TimeTableBookingScreenArguments, (args) => (
+    <TimeTableBookingScreen args={args} />
+  )),
   timetable_calender_screen: castOnly(TimeTableCalenderScreenArguments, () => <TimeTableCalenderScreen />),
   change_pushnotifications: withRecord(ChangePushNotificationScreenArguments, (args) => (
     <ChangePushNotificationScreen args={args} />
@@ -234,17 +244,25 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<RouteArguments[N]> } = {
   checkin_success: withoutRecord(() => <CheckinScreenSuccess />),
   create_entry: withRecord(CreateEntryScreenArguments, (args) => <CreateEntryScreen args={args} />),
   edit_entry: withRecord(EditEntryScreenArguments, (args) => <EditEntryScreen args={args} />),
-  change_social_media: withRecord(ChangeSocialMediaScreenArguments, (args) => <ChangeSocialMediaScreen args={args} />),
+  change_social_media: withRecord(ChangeSocialMediaScreenArguments, (args) => (
+    <ChangeSocialMediaScreen args={args} />
+  )),
   room_details: withRecord(RoomDetailScreenArguments, (args) => <RoomDetailWidget args={args} />),
-  choose_chat_partner: withRecord(ChooseChatPartnerScreenArguments, (args) => <ChooseChatPartnerScreen args={args} />),
+  choose_chat_partner: withRecord(ChooseChatPartnerScreenArguments, (args) => (
+    <ChooseChatPartnerScreen args={args} />
+  )),
   create_group_chat: withRecord(CreateGroupChatArguments, (args) => <CreateGroupChatScreen args={args} />),
   edit_group_chat: withRecord(EditGroupChatArguments, (args) => <EditGroupChatScreen args={args} />),
   info_group_chat: withRecord(InfoGroupChatArguments, (args) => <InfoGroupChatScreen args={args} />),
   who_liked: withRecord(WhoLikedScreenArguments, (args) => <WhoLikedScreen args={args} />),
-  company_wants_cans: withRecord(ChangeCompanyWantsCansArguments, (args) => <ChangeCompanyWantsCansScreen args={args} />),
+  company_wants_cans: withRecord(ChangeCompanyWantsCansArguments, (args) => (
+    <ChangeCompanyWantsCansScreen args={args} />
+  )),
   change_industry: withRecord(IndustryScreenArguments, (args) => <ChangeIndustryScreen args={args} />),
   desk_scanner: withRecord(DeskScannerScreenArguments, (args) => <DeskScannerScreen args={args} />),
-  desk_confirm: withRecord(ConfirmDeskBookingScreenArguments, (args) => <ConfirmDeskBookingScreen args={args} />),
+  desk_confirm: withRecord(ConfirmDeskBookingScreenArguments, (args) => (
+    <ConfirmDeskBookingScreen args={args} />
+  )),
   ticket_scanner: withoutRecord(() => <TicketScannerScreen />),
   booking_confirm: withRecord(BookingConfirmScreenArguments, (args) => <BookingConfirmScreen args={args} />),
   list_of_users: withRecord(ListOfUsersScreenArguments, (args) => <ListOfUsersScreen args={args} />),
@@ -317,7 +335,10 @@ export function navigationTexts(name: RouteName, args: unknown): NavigationTexts
     case 'change_password':
       return same('Navigated to change password');
     case 'timetable_calender_screen':
-      return { breadcrumb: 'Navigated to timetable_calendar_screen', usage: 'Navigated to timetable timetable calendar ' };
+      return {
+        breadcrumb: 'Navigated to timetable_calendar_screen',
+        usage: 'Navigated to timetable timetable calendar ',
+      };
     case 'room_details': {
       const room = args instanceof RoomDetailScreenArguments ? args.room : null;
       return same(`Navigated to room details - ${room?.name ?? null}`);
@@ -341,7 +362,10 @@ export function navigationTexts(name: RouteName, args: unknown): NavigationTexts
   }
 }
 
-const DESK_LINK_SIGNED_IN: NavigationTexts = { breadcrumb: 'Navigated to desk_confirm', usage: 'Navigated to desk confirm' };
+const DESK_LINK_SIGNED_IN: NavigationTexts = {
+  breadcrumb: 'Navigated to desk_confirm',
+  usage: 'Navigated to desk confirm',
+};
 const DESK_LINK_SIGNED_OUT: NavigationTexts = {
   breadcrumb: null,
   usage: 'Navigated to login (user scanned QR but not logged in)',
@@ -350,7 +374,8 @@ const DESK_LINK_SIGNED_OUT: NavigationTexts = {
 /** Records a navigation: first the breadcrumb, then the usage event; neither is waited for. */
 function record(texts: NavigationTexts): void {
   if (texts.breadcrumb !== null) void addBreadcrumb(texts.breadcrumb, NAVIGATION_CATEGORY);
-  if (texts.usage !== null) void StatisticReporter.reportUIAction(texts.usage, AuthenticationService.deviceID);
+  if (texts.usage !== null)
+    void StatisticReporter.reportUIAction(texts.usage, AuthenticationService.deviceID);
 }
 
 /**

@@ -10,7 +10,8 @@ export class Like extends Model {
   /** In the JSON a like is the liking member's uuid text itself. */
   static fromJson(value: unknown): Like {
     if (value === undefined || value === null) return new Like(null);
-    if (typeof value !== 'string') throw new JsonFormatError(`Like must be a uuid text, not ${kindOf(value)}`);
+    if (typeof value !== 'string')
+      throw new JsonFormatError(`Like must be a uuid text, not ${kindOf(value)}`);
     return new Like(value);
   }
 

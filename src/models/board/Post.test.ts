@@ -16,7 +16,10 @@ test('comments nest to any depth, in order', () => {
     created_at: '2021-03-05T11:00:00Z',
     postings,
   });
-  const post = Post.fromJson({ ...postJson(), postings: [comment('a', [comment('a1', [comment('a1x')])]), comment('b')] });
+  const post = Post.fromJson({
+    ...postJson(),
+    postings: [comment('a', [comment('a1', [comment('a1x')])]), comment('b')],
+  });
   expect(post.postings.map((p) => p.uuid)).toEqual(['a', 'b']);
   expect(post.postings[0].postings[0].postings[0].uuid).toBe('a1x');
   expect(post.postings[1].postings).toEqual([]);

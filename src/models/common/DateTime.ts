@@ -50,7 +50,8 @@ export class DateTime {
       if (oh > 23 || om > 59) return null;
       offsetMinutes = sign * (oh * 60 + om);
     }
-    const instant = Date.UTC(year, month - 1, day, hour, minute, second, millisecond) - offsetMinutes * 60_000;
+    const instant =
+      Date.UTC(year, month - 1, day, hour, minute, second, millisecond) - offsetMinutes * 60_000;
     return DateTime.fromEpochMs(instant, true);
   }
 
@@ -62,7 +63,15 @@ export class DateTime {
   }
 
   /** A local date-time with the given fields (like a zone-less text). */
-  static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0): DateTime {
+  static local(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+  ): DateTime {
     const date = new Date(year, month - 1, day, hour, minute, second, millisecond);
     // Fields as written even when they fall into a daylight-saving gap of this phone's zone.
     const normalized = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millisecond));

@@ -62,7 +62,9 @@ describe('accessors', () => {
   test('errors name the record, the key and the kinds', () => {
     expect(() => read('8').integer('key')).toThrow('Record: "key" must be an integer, not a text');
     expect(() => absent().requiredText('key')).toThrow('Record: "key" is required');
-    expect(() => read([1, 'x', 2]).requiredTextList('key')).toThrow('Record: "key"[0]: must be a text, not an integer');
+    expect(() => read([1, 'x', 2]).requiredTextList('key')).toThrow(
+      'Record: "key"[0]: must be a text, not an integer',
+    );
     expect(() => new JsonFields('text', 'Room')).toThrow('Room must be an object, not a text');
   });
 

@@ -55,7 +55,9 @@ test('the full reader keeps members in order and the representative', () => {
   expect(company.users?.map((user) => user.firstName)).toEqual(['Mara', 'Jonas']);
   expect(company.users?.every((user) => user.company === null)).toBe(true);
   expect(company.representativeUser?.firstName).toBe('Mara');
-  expect(Company.fromJson({ ...companyWithMembersJson(), representative_user: null }).representativeUser).toBeNull();
+  expect(
+    Company.fromJson({ ...companyWithMembersJson(), representative_user: null }).representativeUser,
+  ).toBeNull();
 });
 
 test('the reader without members leaves members and representative empty', () => {
@@ -66,7 +68,12 @@ test('the reader without members leaves members and representative empty', () =>
 
 test('absent tag lists stay empty; extra keys are ignored', () => {
   const { industries: _i, want_tags: _w, can_tags: _c, ...json } = companyJson();
-  const company = Company.fromJsonWithOutUsers({ ...json, tags: ['x'], banner_image: '/b.png', whitelisted_emails: [] });
+  const company = Company.fromJsonWithOutUsers({
+    ...json,
+    tags: ['x'],
+    banner_image: '/b.png',
+    whitelisted_emails: [],
+  });
   expect([company.industries, company.wantTags, company.canTags]).toEqual([null, null, null]);
 });
 

@@ -11,7 +11,13 @@ afterEach(() => signInForTests());
 
 describe('date texts come from the fields as read', () => {
   test.each([
-    ['same day, no zone', '2021-03-05T09:00:00', '2021-03-05T11:30:00', '05.03.2021 (09:00-11:30)', '05 March 2021'],
+    [
+      'same day, no zone',
+      '2021-03-05T09:00:00',
+      '2021-03-05T11:30:00',
+      '05.03.2021 (09:00-11:30)',
+      '05 March 2021',
+    ],
     [
       'over midnight',
       '2021-03-05T18:00:00',
@@ -21,9 +27,21 @@ describe('date texts come from the fields as read', () => {
     ],
     // UTC fields, not Berlin's: 23:30Z would be 00:30 on the 6th in Berlin.
     ['zoned', '2021-03-05T23:30:00Z', '2021-03-05T23:45:00Z', '05.03.2021 (23:30-23:45)', '05 March 2021'],
-    ['offset', '2021-12-31T23:00:00-02:00', '2022-01-01T03:00:00+00:00', '01.01.2022 (01:00-03:00)', '01 January 2022'],
+    [
+      'offset',
+      '2021-12-31T23:00:00-02:00',
+      '2022-01-01T03:00:00+00:00',
+      '01.01.2022 (01:00-03:00)',
+      '01 January 2022',
+    ],
     ['date only', '2021-03-05', '2021-03-05', '05.03.2021 (00:00-00:00)', '05 March 2021'],
-    ['summer time', '2021-06-30T23:15:00', '2021-07-01T01:00:00', '30.06.2021 - 01.07.2021 (23:15-01:00)', '30 June 2021 - 01 July 2021'],
+    [
+      'summer time',
+      '2021-06-30T23:15:00',
+      '2021-07-01T01:00:00',
+      '30.06.2021 - 01.07.2021 (23:15-01:00)',
+      '30 June 2021 - 01 July 2021',
+    ],
   ])('%s', (_label, start, end, withTime, withoutTime) => {
     const item = event(start, end);
     expect(item.getStartEndDateFormatted()).toBe(withTime);
@@ -54,7 +72,13 @@ test('attendance of the signed-in member follows the attendee list in place', ()
 });
 
 test('an event with an empty attendee list and no tags reads', () => {
-  const item = Event.fromJson({ ...eventJson(), attendees: [], tags: undefined, external: true, preview: 'x' });
+  const item = Event.fromJson({
+    ...eventJson(),
+    attendees: [],
+    tags: undefined,
+    external: true,
+    preview: 'x',
+  });
   expect(item.attendees).toEqual([]);
   expect(item.tags).toBeNull();
 });

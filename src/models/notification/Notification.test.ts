@@ -23,7 +23,9 @@ test.each([['Event'], ['misc'], [''], ['incoming_chat_message'], [null], [undefi
 
 test('a record reads its kind by the wire text', () => {
   expect(Notification.fromJson(notificationJson()).type).toBe(NotificationType.REPLY_TO_THREAD);
-  expect(Notification.fromJson({ ...notificationJson(), notification_type: 'Event' }).type).toBe(NotificationType.MISC);
+  expect(Notification.fromJson({ ...notificationJson(), notification_type: 'Event' }).type).toBe(
+    NotificationType.MISC,
+  );
   const { notification_type: _t, ...withoutKind } = notificationJson();
   expect(Notification.fromJson(withoutKind).type).toBe(NotificationType.MISC);
 });

@@ -90,7 +90,10 @@ export class Room extends ValueObject {
   /** A room with its bookings (required list): the rooms reply. */
   static fromJson(json: unknown): Room {
     const fields = new JsonFields(json, 'Room');
-    return new Room({ ...Room.readFields(fields), bookings: fields.requiredListOf('bookings', Booking.fromJson) });
+    return new Room({
+      ...Room.readFields(fields),
+      bookings: fields.requiredListOf('bookings', Booking.fromJson),
+    });
   }
 
   /** The room of one of the member's upcoming bookings. */

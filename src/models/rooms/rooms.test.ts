@@ -40,7 +40,9 @@ describe('bookings of a day', () => {
     const bare = Room.fromJsonWithOutBookings(roomWithoutBookingsJson());
     expect(bare.bookings).toBeNull();
     expect(bare.getBookingsForSpecificDay(DateTime.local(2021, 3, 5))).toEqual([]);
-    expect(bare.getIntersectingBookings(DateTime.local(2021, 3, 5, 9), DateTime.local(2021, 3, 5, 10))).toEqual([]);
+    expect(
+      bare.getIntersectingBookings(DateTime.local(2021, 3, 5, 9), DateTime.local(2021, 3, 5, 10)),
+    ).toEqual([]);
   });
 });
 
@@ -66,7 +68,9 @@ describe('overlapping bookings', () => {
   });
 
   test('only bookings of the day of the start count', () => {
-    expect(uuids(room.getIntersectingBookings(t('20:00'), DateTime.parse('2021-03-06T10:00:00')))).toEqual([]);
+    expect(uuids(room.getIntersectingBookings(t('20:00'), DateTime.parse('2021-03-06T10:00:00')))).toEqual(
+      [],
+    );
   });
 
   test('instants are compared as absolute times', () => {
@@ -102,7 +106,12 @@ describe('room texts', () => {
   test('the default latest date is 1 January 2999 at local midnight', () => {
     const { latest_booking_date: _d, ...json } = roomJson();
     expect(Room.fromJson(json).latestBookingDate).toMatchObject({
-      year: 2999, month: 1, day: 1, hour: 0, minute: 0, isUtc: false,
+      year: 2999,
+      month: 1,
+      day: 1,
+      hour: 0,
+      minute: 0,
+      isUtc: false,
       epochMs: new Date(2999, 0, 1).getTime(),
     });
   });
@@ -148,7 +157,10 @@ describe('equality', () => {
 
   test('bookings all compare equal', () => {
     const a = Booking.fromJson(bookingJson());
-    const b = Booking.fromJson({ ...bookingJson('2022-01-01T08:00:00', '2022-01-01T09:00:00'), uuid: 'other' });
+    const b = Booking.fromJson({
+      ...bookingJson('2022-01-01T08:00:00', '2022-01-01T09:00:00'),
+      uuid: 'other',
+    });
     expect(a.equals(b)).toBe(true);
   });
 });

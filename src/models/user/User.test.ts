@@ -63,7 +63,9 @@ test('names, text form and picture address', () => {
   expect(user.getFullName()).toBe('Mara de Vries');
   expect(user.toString()).toBe('de Vries, Mara');
   expect(user.getProfilePictureURL()).toBe('https://media.example/media/users/mara.jpg');
-  expect(User.fromJsonWithoutCompany({ ...memberJson(), profile_picture: null }).getProfilePictureURL()).toBeNull();
+  expect(
+    User.fromJsonWithoutCompany({ ...memberJson(), profile_picture: null }).getProfilePictureURL(),
+  ).toBeNull();
 });
 
 describe('the profile reader', () => {
@@ -86,7 +88,12 @@ describe('the profile reader', () => {
   test('a bookmark holding several items yields them news, event, thread', () => {
     const user = profile((parts) => {
       parts[3] = [
-        { starring_time: '2021-03-04T12:00:00Z', starred_thread: postJson(), starred_event: eventJson(), starred_news: newsJson() },
+        {
+          starring_time: '2021-03-04T12:00:00Z',
+          starred_thread: postJson(),
+          starred_event: eventJson(),
+          starred_news: newsJson(),
+        },
         { starring_time: '2021-03-04T12:00:00Z', starred_news: null },
         { starring_time: '2021-03-04T12:00:00Z', starred_event: eventJson() },
       ];
@@ -99,12 +106,24 @@ describe('the profile reader', () => {
     ['no sites list', 1, null],
     ['a sites list that is a text', 1, 'Brenmark Works'],
     ['no upcoming bookings list', 2, null],
-    ['an upcoming booking without its room', 2, [{ start: '2021-03-05T09:00:00', end: '2021-03-05T10:00:00' }]],
+    [
+      'an upcoming booking without its room',
+      2,
+      [{ start: '2021-03-05T09:00:00', end: '2021-03-05T10:00:00' }],
+    ],
     ['no bookmarks list', 3, null],
     ['a bookmark that is no object', 3, ['news-17']],
     ['a bookmark without its starring time', 3, [{ starred_news: newsJson() }]],
-    ['a bookmark with an unparsable starring time', 3, [{ starring_time: 'yesterday', starred_news: newsJson() }]],
-    ['a bookmarked news item that does not read', 3, [{ starring_time: '2021-03-04T12:00:00Z', starred_news: {} }]],
+    [
+      'a bookmark with an unparsable starring time',
+      3,
+      [{ starring_time: 'yesterday', starred_news: newsJson() }],
+    ],
+    [
+      'a bookmarked news item that does not read',
+      3,
+      [{ starring_time: '2021-03-04T12:00:00Z', starred_news: {} }],
+    ],
     ['a permission list that is a text', 4, 'rooms.view_room'],
     ['a permission that is an object', 4, [{ key: 'rooms.view_room' }]],
     ['a null booked-desk part', 5, null],
@@ -116,10 +135,12 @@ describe('the profile reader', () => {
   });
 
   test('fails on a member object without "company" or with a bad "last_checkin"', () => {
-    expect(() => profile((parts) => delete (parts[0] as Record<string, unknown>).company)).toThrow(JsonFormatError);
-    expect(() => profile((parts) => ((parts[0] as Record<string, unknown>).last_checkin = { name: 'x' }))).toThrow(
+    expect(() => profile((parts) => delete (parts[0] as Record<string, unknown>).company)).toThrow(
       JsonFormatError,
     );
+    expect(() =>
+      profile((parts) => ((parts[0] as Record<string, unknown>).last_checkin = { name: 'x' })),
+    ).toThrow(JsonFormatError);
   });
 
   test.each([

@@ -19,10 +19,13 @@ test.each([
   ['android', null, '', 'build-1', 'build-1'],
   ['android', null, null, null, null],
   ['web', null, null, null, null],
-])('on %s (vendor %s, android id %s, build id %s) the device id is %s', async (os, vendor, androidId, buildId, expected) => {
-  mockPlatform.OS = os;
-  mockApplication.getIosIdForVendorAsync.mockResolvedValue(vendor);
-  mockApplication.getAndroidId.mockReturnValue(androidId as string);
-  mockDevice.osBuildId = buildId;
-  expect(await platformDeviceInfo.deviceId()).toBe(expected);
-});
+])(
+  'on %s (vendor %s, android id %s, build id %s) the device id is %s',
+  async (os, vendor, androidId, buildId, expected) => {
+    mockPlatform.OS = os;
+    mockApplication.getIosIdForVendorAsync.mockResolvedValue(vendor);
+    mockApplication.getAndroidId.mockReturnValue(androidId as string);
+    mockDevice.osBuildId = buildId;
+    expect(await platformDeviceInfo.deviceId()).toBe(expected);
+  },
+);

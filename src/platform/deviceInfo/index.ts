@@ -49,7 +49,10 @@ export const platformDeviceInfo: DeviceInfo = {
 export class FakeDeviceInfo implements DeviceInfo {
   constructor(
     public id: string | null = 'test-device-id',
-    public facts: Record<string, string | number | boolean | null> = { model: 'Test Phone', osName: 'TestOS' },
+    public facts: Record<string, string | number | boolean | null> = {
+      model: 'Test Phone',
+      osName: 'TestOS',
+    },
     public version = '1.2.3',
     public build = '45',
   ) {}

@@ -37,10 +37,14 @@ test('settings take their defaults and accept overrides from the same file', () 
   expect(base.requestTimeoutMs).toBe(50000);
   expect(base.acceptedQrCodeOrigins[0]).toBe('https://server.example');
   const custom = settingsFrom(
-    parseEnvironment(`${valid}\nTENANT_ID=11111111-2222-3333-4444-555555555555\nREQUEST_TIMEOUT_MS=200\nACCEPTED_QR_CODE_ORIGINS=https://a.example, https://b.example`),
+    parseEnvironment(
+      `${valid}\nTENANT_ID=11111111-2222-3333-4444-555555555555\nREQUEST_TIMEOUT_MS=200\nACCEPTED_QR_CODE_ORIGINS=https://a.example, https://b.example`,
+    ),
   );
   expect(custom.tenantId).toBe('11111111-2222-3333-4444-555555555555');
   expect(custom.requestTimeoutMs).toBe(200);
   expect(custom.acceptedQrCodeOrigins).toEqual(['https://a.example', 'https://b.example']);
-  expect(() => settingsFrom(parseEnvironment(`${valid}\nREQUEST_TIMEOUT_MS=soon`))).toThrow(/REQUEST_TIMEOUT_MS/);
+  expect(() => settingsFrom(parseEnvironment(`${valid}\nREQUEST_TIMEOUT_MS=soon`))).toThrow(
+    /REQUEST_TIMEOUT_MS/,
+  );
 });

@@ -29,7 +29,10 @@ export class FakePushMessaging implements PushMessaging {
   permissionError: Error | null = null;
   tokenError: Error | null = null;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
-  private readonly tokenListeners = new Set<{ listener: (t: string) => void; onError: (e: unknown) => void }>();
+  private readonly tokenListeners = new Set<{
+    listener: (t: string) => void;
+    onError: (e: unknown) => void;
+  }>();
   private readonly messageListeners = new Set<(m: PushMessage) => void>();
   private readonly openedListeners = new Set<(m: PushMessage) => void>();
 

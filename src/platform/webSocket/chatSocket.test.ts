@@ -49,7 +49,11 @@ test.each<[string, OpenChatSocket, Record<string, string | string[] | undefined>
   [
     'browsers: subprotocols',
     openSubprotocolChatSocket,
-    { authorization: undefined, 'x-app-tenant': undefined, 'sec-websocket-protocol': [`tenant.${TENANT}`, `token.${TOKEN}`] },
+    {
+      authorization: undefined,
+      'x-app-tenant': undefined,
+      'sec-websocket-protocol': [`tenant.${TENANT}`, `token.${TOKEN}`],
+    },
   ],
 ])('%s carry the token and the tenant, never in the address', async (_case, open, expected) => {
   const socket = open(url, { token: TOKEN, tenantId: TENANT }, WebSocket);
@@ -60,7 +64,9 @@ test.each<[string, OpenChatSocket, Record<string, string | string[] | undefined>
     expect({
       authorization: request.headers.authorization,
       'x-app-tenant': request.headers['x-app-tenant'],
-      'sec-websocket-protocol': request.headers['sec-websocket-protocol']?.split(',').map((item) => item.trim()),
+      'sec-websocket-protocol': request.headers['sec-websocket-protocol']
+        ?.split(',')
+        .map((item) => item.trim()),
     }).toEqual(expected);
     expect(socket.protocol).not.toContain(TOKEN);
   } finally {
@@ -73,6 +79,10 @@ test('a refused connection shows only on the socket', async () => {
   await new Promise<void>((resolve) => probe.once('listening', () => resolve()));
   const { port } = probe.address() as AddressInfo;
   await new Promise<void>((resolve) => probe.close(() => resolve()));
-  const socket = openHeaderChatSocket(`ws://127.0.0.1:${port}/`, { token: TOKEN, tenantId: TENANT }, WebSocket);
+  const socket = openHeaderChatSocket(
+    `ws://127.0.0.1:${port}/`,
+    { token: TOKEN, tenantId: TENANT },
+    WebSocket,
+  );
   await expect(firstMessage(socket)).rejects.toThrow('socket failed');
 });

@@ -32,7 +32,9 @@ test('the host shows only the view, which finds the record bloc through the scop
   ]);
   render(
     <StateScopeGroup blocs={appWide}>
-      <ObjectDetailScreen args={new ScreenArguments(<ProbeView label="detail" expected={expected} />, detailEvents)} />
+      <ObjectDetailScreen
+        args={new ScreenArguments(<ProbeView label="detail" expected={expected} />, detailEvents)}
+      />
     </StateScopeGroup>,
   );
   // The record's bloc comes first; the app-wide blocs of other kinds stay reachable.

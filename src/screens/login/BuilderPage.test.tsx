@@ -11,7 +11,9 @@ import { BuilderPage, type RootPageAuthService } from './BuilderPage';
 jest.mock('../main/MainScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    MainScreen: ({ args }: { args?: { tabIndex: number } }) => <Text>{`Main screen on tab ${args?.tabIndex}`}</Text>,
+    MainScreen: ({ args }: { args?: { tabIndex: number } }) => (
+      <Text>{`Main screen on tab ${args?.tabIndex}`}</Text>
+    ),
   };
 });
 jest.mock('../../core/routes/AppRouter', () => ({
@@ -67,7 +69,11 @@ function renderRoot(showLogin: boolean) {
   const controller = new AuthenticationStateController();
   const view = render(
     <>
-      <BuilderPage loginArguments={new LoginArguments(showLogin)} controller={controller} authService={fake.service} />
+      <BuilderPage
+        loginArguments={new LoginArguments(showLogin)}
+        controller={controller}
+        authService={fake.service}
+      />
       <ToastHost />
     </>,
   );
@@ -94,7 +100,8 @@ type Shown = 'splash' | 'main' | 'sign-in' | 'sign-in with failure';
 function shown(): Shown | 'nothing' {
   if (screen.queryByTestId('splash-screen')) return 'splash';
   if (screen.queryByText('Main screen on tab 0')) return 'main';
-  if (screen.queryByText('Welcome Back')) return screen.queryByText(FAILURE) ? 'sign-in with failure' : 'sign-in';
+  if (screen.queryByText('Welcome Back'))
+    return screen.queryByText(FAILURE) ? 'sign-in with failure' : 'sign-in';
   return 'nothing';
 }
 

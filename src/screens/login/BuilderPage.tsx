@@ -31,7 +31,14 @@ export function buildUi(
   if (state.authenticated) return <MainScreen args={mainArguments} />;
   if (state.loading) return <SplashScreen />;
   if (loginArguments.showLogin) {
-    return <SignInPage controller={controller} failed={state.failed} email={state.email} authService={authService} />;
+    return (
+      <SignInPage
+        controller={controller}
+        failed={state.failed}
+        email={state.email}
+        authService={authService}
+      />
+    );
   }
   // Without a login token this is the guest main screen.
   return <MainScreen args={mainArguments} />;

@@ -50,17 +50,22 @@ describe('the form', () => {
 
   test('the failure text is red', () => {
     renderForm({ failed: true, email: 'kim@brenmark.example' });
-    expect(StyleSheet.flatten(screen.getByText('Email or Password were incorrect').props.style).color).toBe('#f44336');
+    expect(StyleSheet.flatten(screen.getByText('Email or Password were incorrect').props.style).color).toBe(
+      '#f44336',
+    );
   });
 
-  test.each(['E-Mail', 'Password'])('the %s field takes the text as typed: no capitals, no corrections', (hint) => {
-    renderForm();
-    const field = screen.getByPlaceholderText(hint);
-    expect(field.props).toMatchObject({
-      autoCapitalize: 'none',
-      autoCorrect: false,
-    });
-  });
+  test.each(['E-Mail', 'Password'])(
+    'the %s field takes the text as typed: no capitals, no corrections',
+    (hint) => {
+      renderForm();
+      const field = screen.getByPlaceholderText(hint);
+      expect(field.props).toMatchObject({
+        autoCapitalize: 'none',
+        autoCorrect: false,
+      });
+    },
+  );
 
   test('the password is hidden, the eye shows it and a second tap hides it again', () => {
     renderForm();
@@ -160,19 +165,26 @@ describe('signing in against a server', () => {
       { status: 400, body: { errors: ['invalid'] } },
       new AuthenticationState(false, false, true, 'kim@brenmark.example'),
     ],
-    ['no answer in time', { hang: true }, new AuthenticationState(false, false, false, 'kim@brenmark.example')],
+    [
+      'no answer in time',
+      { hang: true },
+      new AuthenticationState(false, false, false, 'kim@brenmark.example'),
+    ],
     [
       'an unreadable 200 reply',
       { status: 200, body: '<html>' },
       new AuthenticationState(false, false, false, 'kim@brenmark.example'),
     ],
-  ])('%s ends with a state that leaves the splash screen, nobody signed in', async (_name, reply, expected) => {
-    server.on('POST /api/v2/auth/', reply);
-    const controller = renderForm();
-    expect(await signIn(controller, 'kim@brenmark.example', 'secret')).toEqual(expected);
-    expect(AuthenticationService.authToken).toBe('');
-    expect(storage.values.size).toBe(0);
-  });
+  ])(
+    '%s ends with a state that leaves the splash screen, nobody signed in',
+    async (_name, reply, expected) => {
+      server.on('POST /api/v2/auth/', reply);
+      const controller = renderForm();
+      expect(await signIn(controller, 'kim@brenmark.example', 'secret')).toEqual(expected);
+      expect(AuthenticationService.authToken).toBe('');
+      expect(storage.values.size).toBe(0);
+    },
+  );
 });
 
 test('the splash screen is the white logo on the brand blue and offers nothing to tap', () => {

@@ -88,7 +88,9 @@ export function SignInPage({ controller, failed, email, authService }: SignInPag
       return;
     }
     controller.add(
-      accepted ? new AuthenticationState(true, false, false, mail) : new AuthenticationState(false, false, true, mail),
+      accepted
+        ? new AuthenticationState(true, false, false, mail)
+        : new AuthenticationState(false, false, true, mail),
     );
   }, [controller, service]);
 
@@ -148,7 +150,10 @@ export function SignInPage({ controller, failed, email, authService }: SignInPag
                   hitSlop={8}
                   onPress={() => setPasswordHidden((hidden) => !hidden)}
                 >
-                  <MaterialIcon name="remove-red-eye" color={passwordHidden ? appColors.grey : appColors.accent} />
+                  <MaterialIcon
+                    name="remove-red-eye"
+                    color={passwordHidden ? appColors.grey : appColors.accent}
+                  />
                 </Pressable>
               }
             />
@@ -194,7 +199,12 @@ function SignInAppBar() {
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.toolbar}>
         <View style={styles.barSide} />
-        <Image source={LOGO_BLACK} resizeMode="contain" style={styles.barLogo} accessibilityIgnoresInvertColors />
+        <Image
+          source={LOGO_BLACK}
+          resizeMode="contain"
+          style={styles.barLogo}
+          accessibilityIgnoresInvertColors
+        />
         <View style={[styles.barSide, styles.barActions]}>
           <Pressable
             accessibilityRole="button"

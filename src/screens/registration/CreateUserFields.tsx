@@ -22,7 +22,12 @@ export interface CreateUserFieldsProps {
   email: string;
 }
 
-const NO_VALUES: AboutYouFormValues = { firstname: null, lastname: null, password: null, passwordverify: null };
+const NO_VALUES: AboutYouFormValues = {
+  firstname: null,
+  lastname: null,
+  password: null,
+  passwordverify: null,
+};
 
 /** First name, last name, the e-mail (read-only), password and its verification. */
 export function CreateUserFields({
@@ -42,7 +47,10 @@ export function CreateUserFields({
   );
   const firstNameChanged = useCallback((text: string) => changed('firstname', requiredText, text), [changed]);
   const lastNameChanged = useCallback((text: string) => changed('lastname', requiredText, text), [changed]);
-  const passwordChanged = useCallback((text: string) => changed('password', passwordValidator, text), [changed]);
+  const passwordChanged = useCallback(
+    (text: string) => changed('password', passwordValidator, text),
+    [changed],
+  );
   const verificationChanged = useCallback(
     (text: string) => changed('passwordverify', passwordValidator, text),
     [changed],

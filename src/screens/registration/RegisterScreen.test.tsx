@@ -176,19 +176,22 @@ describe('site and e-mail', () => {
     ['a raised failure', new TypeError('Network request failed'), NO_REPLY_TEXT],
     ['a 200 that is not JSON', reply(200, '<html>busy</html>'), UNREADABLE_REPLY_TEXT],
     ['a 202 without the companies', reply(202, { payload: {} }), UNREADABLE_REPLY_TEXT],
-  ])('%s: a toast, no spinner, the address kept and the check can run again', async (_case, answer, message) => {
-    const { post, sent } = backend({ check: [answer, NEW_DOMAIN] });
-    render(<RegisterScreen post={post} />);
-    await toEmailStep();
-    await checkEmail('kim@newdomain.example');
-    expect(toast).toHaveBeenCalledWith(message);
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByLabelText('E-Mail')).toHaveDisplayValue('kim@newdomain.example');
-    expect(screen.queryByText(EMAIL_IN_USE_TEXT)).toBeNull();
-    await press('Continue');
-    expect(sent(EMAIL_CHECK_PATH)).toHaveLength(2);
-    expect(screen.getByText('Company Name')).toBeTruthy();
-  });
+  ])(
+    '%s: a toast, no spinner, the address kept and the check can run again',
+    async (_case, answer, message) => {
+      const { post, sent } = backend({ check: [answer, NEW_DOMAIN] });
+      render(<RegisterScreen post={post} />);
+      await toEmailStep();
+      await checkEmail('kim@newdomain.example');
+      expect(toast).toHaveBeenCalledWith(message);
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.getByLabelText('E-Mail')).toHaveDisplayValue('kim@newdomain.example');
+      expect(screen.queryByText(EMAIL_IN_USE_TEXT)).toBeNull();
+      await press('Continue');
+      expect(sent(EMAIL_CHECK_PATH)).toHaveLength(2);
+      expect(screen.getByText('Company Name')).toBeTruthy();
+    },
+  );
 
   test('while the check runs only the spinner shows and "Continue" is inert; "Back" still works', async () => {
     let answer: (value: ApiResponse) => void = () => {};

@@ -284,7 +284,9 @@ export function RegisterScreen({ post = postThroughApiClient }: RegisterScreenPr
               updateAboutYouForm={updateAboutYouForm}
               email={email}
             />
-            {errorText !== null ? <AppText style={[styles.errorText, styles.inset]}>{errorText}</AppText> : null}
+            {errorText !== null ? (
+              <AppText style={[styles.errorText, styles.inset]}>{errorText}</AppText>
+            ) : null}
           </View>
           {loading ? <Spinner /> : null}
         </FormScope>
@@ -298,16 +300,26 @@ export function RegisterScreen({ post = postThroughApiClient }: RegisterScreenPr
       primary = <ControlButton text="Continue" enabled={siteStepValid && !loading} onPress={continued} />;
       break;
     case 1:
-      primary = <ControlButton text="Continue" enabled={emailValid && !loading} onPress={checkMailByServer} />;
+      primary = (
+        <ControlButton text="Continue" enabled={emailValid && !loading} onPress={checkMailByServer} />
+      );
       break;
     case 2:
       primary = (
-        <ControlButton text="Continue" enabled={companyStepValid && !loading} onPress={continueToUserInformation} />
+        <ControlButton
+          text="Continue"
+          enabled={companyStepValid && !loading}
+          onPress={continueToUserInformation}
+        />
       );
       break;
     default:
       primary = (
-        <ControlButton text="Submit Registration" enabled={profileFormValid && !loading} onPress={submitRegistration} />
+        <ControlButton
+          text="Submit Registration"
+          enabled={profileFormValid && !loading}
+          onPress={submitRegistration}
+        />
       );
   }
 

@@ -42,7 +42,11 @@ test('"CREATE ACCOUNT" sends the member and the company; a 200 opens the thank-y
 });
 
 test.each([
-  ['a raised error with a JSON "errors" list', () => Promise.reject(new Error('{"errors": ["Email taken"]}')), true],
+  [
+    'a raised error with a JSON "errors" list',
+    () => Promise.reject(new Error('{"errors": ["Email taken"]}')),
+    true,
+  ],
   [
     'a refusal with an "errors" list',
     () => Promise.resolve({ statusCode: 400, body: '{"errors": ["Email taken"]}', headers: {} }),

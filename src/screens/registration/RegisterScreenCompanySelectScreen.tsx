@@ -100,7 +100,12 @@ export function RegisterScreenCompanySelectScreen({
     <View style={styles.page}>
       <RegistrationAppBar
         leading={
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={register} style={styles.back}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={register}
+            style={styles.back}
+          >
             <MaterialIcon name="arrow-back" />
           </Pressable>
         }

@@ -21,7 +21,9 @@ export function SuccessfulRegistrationScreen() {
         Thank you for your registration!
       </AppText>
       <View style={styles.smallGap} />
-      <AppText style={styles.text}>You will receive a confirmation email with further instructions shortly.</AppText>
+      <AppText style={styles.text}>
+        You will receive a confirmation email with further instructions shortly.
+      </AppText>
       <View style={styles.bigGap} />
       <BasicButton text="Go to login" onPress={goToLogin} style={styles.button} />
     </View>

@@ -15,7 +15,9 @@ jest.mock('../login/BuilderPage', () => {
   return {
     BuilderPage: ({ loginArguments }: { loginArguments: { showLogin: boolean } }) => {
       useEffect(() => releaseIncomingLinks(), []);
-      return <Text accessibilityRole="header">{loginArguments.showLogin ? 'Root: sign-in' : 'Root: guest'}</Text>;
+      return (
+        <Text accessibilityRole="header">{loginArguments.showLogin ? 'Root: sign-in' : 'Root: guest'}</Text>
+      );
     },
   };
 });
@@ -66,7 +68,9 @@ test('a registration leaves only the thank-you page, and "Go to login" only the 
 
   expect(openRoutes()).toEqual(['succesful_registration']);
   expect(screen.getByText('Thank you for your registration!')).toBeTruthy();
-  expect(screen.getByText('You will receive a confirmation email with further instructions shortly.')).toBeTruthy();
+  expect(
+    screen.getByText('You will receive a confirmation email with further instructions shortly.'),
+  ).toBeTruthy();
 
   await press('Go to login');
   expect(openRoutes()).toEqual(['login']);

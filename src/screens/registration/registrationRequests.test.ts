@@ -65,9 +65,19 @@ describe('the e-mail check', () => {
     ['500 with a text', 'refused', 500, 'Internal Server Error'],
     ['200 with a page that is not JSON', 'unreadable', 200, '<html>maintenance</html>'],
     ['202 without "companies_of_tenant"', 'unreadable', 202, { companies: SITE }],
-    ['202 with a display name that is no text', 'unreadable', 202, { companies_of_tenant: [{ display_name: 7 }] }],
+    [
+      '202 with a display name that is no text',
+      'unreadable',
+      202,
+      { companies_of_tenant: [{ display_name: 7 }] },
+    ],
     ['200 without "payload"', 'unreadable', 200, { companies_of_tenant: SITE }],
-    ['200 whose match has no display name', 'unreadable', 200, { companies_of_tenant: SITE, payload: { name: 'X' } }],
+    [
+      '200 whose match has no display name',
+      'unreadable',
+      200,
+      { companies_of_tenant: SITE, payload: { name: 'X' } },
+    ],
   ])('%s gives %s', async (_case, kind, status, body) => {
     server.on(EMAIL_CHECK_PATH, { status, body });
     const outcome = await checkMail('kim@brenmark.example', '1', postThroughApiClient);
@@ -139,14 +149,17 @@ describe('the submission', () => {
   test.each([
     ['a new company', true, [...person, ['company_name', 'Ox & Co'], ['company_description', 'Printing']]],
     ['an existing company', false, [...person, ['mobile_selected_company_name', 'Hafen Bank']]],
-  ])('for %s sends exactly these fields in this order, in the body only', async (_case, createNewCompany, fields) => {
-    server.on(REGISTRATION_PATH, { status: 200, body: {} });
-    const outcome = await submitApplication({ ...base, createNewCompany }, postThroughApiClient);
-    expect(outcome).toEqual({ kind: 'registered' });
-    const [request] = server.requests;
-    expect(request.path).toBe(REGISTRATION_PATH);
-    expect(formOf(request.body)).toEqual(fields);
-  });
+  ])(
+    'for %s sends exactly these fields in this order, in the body only',
+    async (_case, createNewCompany, fields) => {
+      server.on(REGISTRATION_PATH, { status: 200, body: {} });
+      const outcome = await submitApplication({ ...base, createNewCompany }, postThroughApiClient);
+      expect(outcome).toEqual({ kind: 'registered' });
+      const [request] = server.requests;
+      expect(request.path).toBe(REGISTRATION_PATH);
+      expect(formOf(request.body)).toEqual(fields);
+    },
+  );
 
   test.each([
     [400, '{"errors": ["A company with this name exists."]}'],

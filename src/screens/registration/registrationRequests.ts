@@ -23,7 +23,10 @@ export function tenantIdFor(firstSiteChecked: boolean): TenantId {
 }
 
 /** Sends a form POST; gives the reply, or null when none came (time-out, broken connection). */
-export type PostForm = (path: string, fields: Readonly<Record<string, string>>) => Promise<ApiResponse | null>;
+export type PostForm = (
+  path: string,
+  fields: Readonly<Record<string, string>>,
+) => Promise<ApiResponse | null>;
 
 export const postThroughApiClient: PostForm = (path, fields) => ApiClient.postRequest(path, fields);
 
@@ -31,7 +34,11 @@ export const postThroughApiClient: PostForm = (path, fields) => ApiClient.postRe
  * Sends a form; a failure the client raises (rather than answering null) is
  * reported and counts as no reply, so the wizard never stays loading.
  */
-async function send(post: PostForm, path: string, fields: Record<string, string>): Promise<ApiResponse | null> {
+async function send(
+  post: PostForm,
+  path: string,
+  fields: Record<string, string>,
+): Promise<ApiResponse | null> {
   try {
     return await post(path, fields);
   } catch (error) {
@@ -70,7 +77,11 @@ function readMailCheck(response: ApiResponse): MailCheckOutcome {
 }
 
 /** Checks the address with the backend for the chosen site. */
-export async function checkMail(email: string, tenantId: TenantId, post: PostForm): Promise<MailCheckOutcome> {
+export async function checkMail(
+  email: string,
+  tenantId: TenantId,
+  post: PostForm,
+): Promise<MailCheckOutcome> {
   const response = await send(post, EMAIL_CHECK_PATH, { email, tenant_id: tenantId });
   if (response === null) return { kind: 'noReply' };
   if (response.statusCode !== 200 && response.statusCode !== 202) return { kind: 'refused' };
@@ -121,7 +132,10 @@ export type SubmissionOutcome =
   | { kind: 'noReply' };
 
 /** Sends the application. */
-export async function submitApplication(values: RegistrationValues, post: PostForm): Promise<SubmissionOutcome> {
+export async function submitApplication(
+  values: RegistrationValues,
+  post: PostForm,
+): Promise<SubmissionOutcome> {
   const response = await send(post, REGISTRATION_PATH, registrationFields(values));
   if (response === null) return { kind: 'noReply' };
   if (response.statusCode === 200) return { kind: 'registered' };

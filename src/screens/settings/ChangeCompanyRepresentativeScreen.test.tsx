@@ -16,7 +16,9 @@ async function renderScreen(own = ownCompanyRecord()) {
   const profileBloc = await loadedProfileBloc(t.server);
   render(
     <>
-      <ChangeCompanyRepresentativeScreen args={new ChangeCompanyRepresentativeArguments(bloc, profileBloc, company)} />
+      <ChangeCompanyRepresentativeScreen
+        args={new ChangeCompanyRepresentativeArguments(bloc, profileBloc, company)}
+      />
       <ToastHost />
     </>,
   );
@@ -42,18 +44,25 @@ test.each([
   ['no members', ownCompanyRecord({ users: [] }), [], []],
 ])('a company with %s', async (_case, record, rows, stars) => {
   await renderScreen(record);
-  expect(screen.queryAllByRole('button', { name: /, / }).map((row) => row.props.accessibilityLabel)).toEqual(rows);
+  expect(screen.queryAllByRole('button', { name: /, / }).map((row) => row.props.accessibilityLabel)).toEqual(
+    rows,
+  );
   expect(starred()).toEqual(stars);
 });
 
 test('a tap moves the star at once and sends the member, then reloads the companies and the profile', async () => {
-  t.server.on(CHANGE, { body: { payload: ownCompanyRecord({ representative_user: member({ uuid: 'member-2' }) }) } });
+  t.server.on(CHANGE, {
+    body: { payload: ownCompanyRecord({ representative_user: member({ uuid: 'member-2' }) }) },
+  });
   const company = await renderScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Berg, Ana' }));
   expect(starred()).toEqual(['Berg, Ana']);
   expect(company.representativeUser?.uuid).toBe('member-2');
   await waitFor(() => expect(t.server.requests).toHaveLength(3));
-  expect(sent(t.server).filter((line) => !line.endsWith(PROFILE_PATHS.me))).toEqual([CHANGE, `GET ${COMPANIES_PATH}`]);
+  expect(sent(t.server).filter((line) => !line.endsWith(PROFILE_PATHS.me))).toEqual([
+    CHANGE,
+    `GET ${COMPANIES_PATH}`,
+  ]);
   const change = t.server.requests.find((request) => `${request.method} ${request.path}` === CHANGE);
   expect(formFields(change!.body)).toEqual([['representative_user', 'member-2']]);
 });
@@ -63,11 +72,16 @@ test('tapping the representative again sends the same change again', async () =>
   await renderScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Doe, Jo' }));
   await waitFor(() => expect(sent(t.server)).toContain(CHANGE));
-  expect(formFields(t.server.requests.find((r) => r.method === 'PUT')!.body)).toEqual([['representative_user', 'member-1']]);
+  expect(formFields(t.server.requests.find((r) => r.method === 'PUT')!.body)).toEqual([
+    ['representative_user', 'member-1'],
+  ]);
 });
 
 test('a change the server refuses puts the star back and says so', async () => {
-  t.server.on(CHANGE, { status: 400, body: { errors: ['The representative must be a member of the company.'] } });
+  t.server.on(CHANGE, {
+    status: 400,
+    body: { errors: ['The representative must be a member of the company.'] },
+  });
   const company = await renderScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Berg, Ana' }));
   expect(await screen.findByText('Something went wrong')).toBeTruthy();

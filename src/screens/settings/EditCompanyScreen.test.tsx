@@ -89,22 +89,25 @@ test.each([
   ['Manage Social Accounts', 'change_social_media', ChangeSocialMediaScreenArguments, false],
   ['Manage Looking for & Expertises', 'company_wants_cans', ChangeCompanyWantsCansArguments, false],
   ['Change Representative', 'change_company_representative', ChangeCompanyRepresentativeArguments, true],
-])('"%s" opens %s; while the companies load only when it needs no loaded companies', async (row, route, record, always) => {
-  const { companiesBloc, profileBloc, company } = await renderScreen();
-  fireEvent.press(screen.getByRole('button', { name: row }));
-  expect(AppRouter.pushNamed).toHaveBeenCalledWith(route, expect.any(record));
-  const args = jest.mocked(AppRouter.pushNamed).mock.calls[0][1] as unknown as Record<string, unknown>;
-  expect(args.companiesBloc).toBe(companiesBloc);
-  expect(args.company).toBe(company);
-  if (record === ChangeSocialMediaScreenArguments) expect(args.profileBloc).toBeNull();
-  if (record === ChangeCompanyWantsCansArguments) expect(args.wants).toBe(true);
-  if (record === ChangeCompanyRepresentativeArguments) expect(args.profileBloc).toBe(profileBloc);
+])(
+  '"%s" opens %s; while the companies load only when it needs no loaded companies',
+  async (row, route, record, always) => {
+    const { companiesBloc, profileBloc, company } = await renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: row }));
+    expect(AppRouter.pushNamed).toHaveBeenCalledWith(route, expect.any(record));
+    const args = jest.mocked(AppRouter.pushNamed).mock.calls[0][1] as unknown as Record<string, unknown>;
+    expect(args.companiesBloc).toBe(companiesBloc);
+    expect(args.company).toBe(company);
+    if (record === ChangeSocialMediaScreenArguments) expect(args.profileBloc).toBeNull();
+    if (record === ChangeCompanyWantsCansArguments) expect(args.wants).toBe(true);
+    if (record === ChangeCompanyRepresentativeArguments) expect(args.profileBloc).toBe(profileBloc);
 
-  jest.mocked(AppRouter.pushNamed).mockClear();
-  t.server.on(`GET ${COMPANIES_PATH}`, { hang: true });
-  companiesBloc.add(new FetchCompanies(COMPANIES_PATH));
-  await waitFor(() => expect(companiesBloc.state.constructor.name).toBe('CompaniesLoading'));
-  fireEvent.press(screen.getByRole('button', { name: row }));
-  expect(jest.mocked(AppRouter.pushNamed).mock.calls.length).toBe(always ? 1 : 0);
-  companiesBloc.close();
-});
+    jest.mocked(AppRouter.pushNamed).mockClear();
+    t.server.on(`GET ${COMPANIES_PATH}`, { hang: true });
+    companiesBloc.add(new FetchCompanies(COMPANIES_PATH));
+    await waitFor(() => expect(companiesBloc.state.constructor.name).toBe('CompaniesLoading'));
+    fireEvent.press(screen.getByRole('button', { name: row }));
+    expect(jest.mocked(AppRouter.pushNamed).mock.calls.length).toBe(always ? 1 : 0);
+    companiesBloc.close();
+  },
+);

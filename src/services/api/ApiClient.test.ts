@@ -20,7 +20,6 @@ let reporter: RecordingReporter;
 let pushed: unknown[];
 let navigator: AppNavigator;
 
-
 beforeAll(async () => {
   server = await startStubServer();
 });
@@ -48,14 +47,29 @@ afterEach(() => {
   signInForTests();
 });
 
-const HEADER_NAMES = ['authorization', 'version', 'build', 'x-request-origin', 'x-app-tenant', 'content-type', 'accept'];
+const HEADER_NAMES = [
+  'authorization',
+  'version',
+  'build',
+  'x-request-origin',
+  'x-app-tenant',
+  'content-type',
+  'accept',
+];
 
 function appHeaders(headers: IncomingHttpHeaders): Record<string, unknown> {
-  return Object.fromEntries(HEADER_NAMES.filter((name) => headers[name] !== undefined).map((name) => [name, headers[name]]));
+  return Object.fromEntries(
+    HEADER_NAMES.filter((name) => headers[name] !== undefined).map((name) => [name, headers[name]]),
+  );
 }
 
 describe('headers by operation', () => {
-  const member = { authorization: `Token ${TOKEN}`, version: '2.4.0', build: '118', 'x-request-origin': 'app' };
+  const member = {
+    authorization: `Token ${TOKEN}`,
+    version: '2.4.0',
+    build: '118',
+    'x-request-origin': 'app',
+  };
   // A signed-out PUT or DELETE sends "Token " and fetch trims it to "Token".
   const signedOutMember = { ...member, authorization: 'Token' };
   const form = 'application/x-www-form-urlencoded;charset=UTF-8';
@@ -71,11 +85,17 @@ describe('headers by operation', () => {
     ['putRequest', () => ApiClient.putRequest('/api/v2/rooms/', { a: '1' })],
     ['deleteRequest', () => ApiClient.deleteRequest('/api/v2/rooms/')],
     ['postMultipartRequest', () => ApiClient.postMultipartRequest('/api/v2/rooms/', PNG, 'logo')],
-    ['postMultipartRequestForCommunityBoard', () => ApiClient.postMultipartRequestForCommunityBoard({ a: '1' }, [PNG])],
+    [
+      'postMultipartRequestForCommunityBoard',
+      () => ApiClient.postMultipartRequestForCommunityBoard({ a: '1' }, [PNG]),
+    ],
   ];
   const expected: Record<string, [Record<string, unknown>, Record<string, unknown>]> = {
     getRequest: [{ ...member, 'x-app-tenant': tenant, ...anyAccept }, anyAccept],
-    postRequest: [{ ...member, 'content-type': form, ...anyAccept }, { 'content-type': form, ...anyAccept }],
+    postRequest: [
+      { ...member, 'content-type': form, ...anyAccept },
+      { 'content-type': form, ...anyAccept },
+    ],
     postJsonRequest: [
       { ...member, 'content-type': 'application/json', accept: 'application/json' },
       { 'content-type': text, ...anyAccept },
@@ -115,7 +135,11 @@ describe('headers by operation', () => {
     server.on('/api/v2/users/?search=a%20b', { status: 200, body: '[]' });
     const response = await ApiClient.getRequest('/api/v2/users/?search=a%20b');
     expect(server.requests[0]).toMatchObject({ method: 'GET', path: '/api/v2/users/?search=a%20b' });
-    expect(response).toEqual({ statusCode: 200, body: '[]', headers: expect.objectContaining({ 'content-type': 'application/json' }) });
+    expect(response).toEqual({
+      statusCode: 200,
+      body: '[]',
+      headers: expect.objectContaining({ 'content-type': 'application/json' }),
+    });
   });
 
   test('a form body keeps the order of its fields', async () => {
@@ -177,16 +201,19 @@ describe('transport failures of plain requests', () => {
 });
 
 describe('status rule', () => {
-  test.each([201, 204, 400, 404, 500])('status %i is reported with body, path and type and still handed back', async (status) => {
-    const body = status === 204 ? '' : '{"errors":["No."]}';
-    server.on('/api/v2/rooms/7/bookings/', { status, body });
-    const response = await ApiClient.putRequest('/api/v2/rooms/7/bookings/', { a: '1' });
-    expect(response?.statusCode).toBe(status);
-    expect(reporter.errors).toHaveLength(1);
-    expect(reporter.errors[0].error).toEqual(new HttpError(status));
-    expect((reporter.errors[0].error as Error).message).toBe(String(status));
-    expect(reporter.errors[0].stackTrace).toBe(`${body} | URL: /api/v2/rooms/7/bookings/ | TYPE: PUT`);
-  });
+  test.each([201, 204, 400, 404, 500])(
+    'status %i is reported with body, path and type and still handed back',
+    async (status) => {
+      const body = status === 204 ? '' : '{"errors":["No."]}';
+      server.on('/api/v2/rooms/7/bookings/', { status, body });
+      const response = await ApiClient.putRequest('/api/v2/rooms/7/bookings/', { a: '1' });
+      expect(response?.statusCode).toBe(status);
+      expect(reporter.errors).toHaveLength(1);
+      expect(reporter.errors[0].error).toEqual(new HttpError(status));
+      expect((reporter.errors[0].error as Error).message).toBe(String(status));
+      expect(reporter.errors[0].stackTrace).toBe(`${body} | URL: /api/v2/rooms/7/bookings/ | TYPE: PUT`);
+    },
+  );
 
   test('status 200 is silent', async () => {
     server.on('/api/v2/rooms/', { status: 200, body: {} });
@@ -211,9 +238,14 @@ describe('status rule', () => {
 
   test('an upload reply is checked too: a 201 is reported and its body given', async () => {
     server.on('/api/v2/board/threads/', { status: 201, body: { payload: { uuid: 'p1' } } });
-    await expect(ApiClient.postMultipartRequestForCommunityBoard({ title: 't' }, [])).resolves.toBe('{"payload":{"uuid":"p1"}}');
+    await expect(ApiClient.postMultipartRequestForCommunityBoard({ title: 't' }, [])).resolves.toBe(
+      '{"payload":{"uuid":"p1"}}',
+    );
     expect(reporter.errors.map((entry) => [String(entry.error), entry.stackTrace])).toEqual([
-      ['HttpError: 201', '{"payload":{"uuid":"p1"}} | URL: /api/v2/board/threads/ | TYPE: POST_MULTIPART_COMMUNITYBOARD'],
+      [
+        'HttpError: 201',
+        '{"payload":{"uuid":"p1"}} | URL: /api/v2/board/threads/ | TYPE: POST_MULTIPART_COMMUNITYBOARD',
+      ],
     ]);
   });
 
@@ -227,19 +259,27 @@ describe('status rule', () => {
     server.on('/api/v2/rooms/', { status: 401, body: { detail: 'Invalid token.' } });
     server.on('/api/v2/news/', { status: 401, body: { detail: 'Invalid token.' } });
     try {
-      const [rooms, news] = await Promise.all([ApiClient.getRequest('/api/v2/rooms/'), ApiClient.getRequest('/api/v2/news/')]);
+      const [rooms, news] = await Promise.all([
+        ApiClient.getRequest('/api/v2/rooms/'),
+        ApiClient.getRequest('/api/v2/news/'),
+      ]);
       expect([rooms?.statusCode, news?.statusCode]).toEqual([401, 401]);
     } finally {
       stop();
     }
-    expect(server.requests.map((request) => request.headers.authorization)).toEqual([`Token ${TOKEN}`, `Token ${TOKEN}`]);
+    expect(server.requests.map((request) => request.headers.authorization)).toEqual([
+      `Token ${TOKEN}`,
+      `Token ${TOKEN}`,
+    ]);
     expect(signOuts).toEqual(['local']);
     expect(pushed).toEqual([{ type: 'PUSH', payload: { name: 'login', params: { showLogin: true } } }]);
     expect(AuthenticationService.authToken).toBe('');
     expect(AuthenticationService.myUUID).toBe('');
     expect(storage.values.has(AUTH_TOKEN_KEY)).toBe(false);
     expect(reporter.errors).toEqual([]);
-    expect(reporter.breadcrumbs).toEqual([{ message: 'User logout without server notify', category: 'authentication.action' }]);
+    expect(reporter.breadcrumbs).toEqual([
+      { message: 'User logout without server notify', category: 'authentication.action' },
+    ]);
   });
 
   test('a 401 while signed out only writes the console line', async () => {
@@ -251,7 +291,9 @@ describe('status rule', () => {
     } finally {
       stop();
     }
-    expect(console.log).toHaveBeenCalledWith('Not Authorized: 401 | {"detail":"No."} | URL: /api/v2/news/ | TYPE: GET');
+    expect(console.log).toHaveBeenCalledWith(
+      'Not Authorized: 401 | {"detail":"No."} | URL: /api/v2/news/ | TYPE: GET',
+    );
     expect(signOuts).toEqual([]);
     expect(pushed).toEqual([]);
     expect(reporter.errors).toEqual([]);
@@ -260,9 +302,9 @@ describe('status rule', () => {
 
 describe('uploads', () => {
   function parts(body: string): string[] {
-    return [...body.matchAll(/Content-Disposition: form-data; ([^\r\n]+)\r\n(?:Content-Type: ([^\r\n]+)\r\n)?/g)].map(
-      (match) => (match[2] ? `${match[1]} | ${match[2]}` : match[1]),
-    );
+    return [
+      ...body.matchAll(/Content-Disposition: form-data; ([^\r\n]+)\r\n(?:Content-Type: ([^\r\n]+)\r\n)?/g),
+    ].map((match) => (match[2] ? `${match[1]} | ${match[2]}` : match[1]));
   }
 
   test('a board thread sends every text field first, then one "attachment" part per file, in order', async () => {
@@ -306,7 +348,11 @@ describe('uploads', () => {
 
 describe('chat socket', () => {
   test('opens CHAT_URL unchanged with the member token and the tenant of the settings', async () => {
-    const chat = new WebSocketServer({ host: '127.0.0.1', port: 0, handleProtocols: (offered) => [...offered][0] ?? false });
+    const chat = new WebSocketServer({
+      host: '127.0.0.1',
+      port: 0,
+      handleProtocols: (offered) => [...offered][0] ?? false,
+    });
     await new Promise<void>((resolve) => chat.once('listening', () => resolve()));
     const address = `ws://127.0.0.1:${(chat.address() as { port: number }).port}/ws/chat/?room=lobby`;
     const handshake = new Promise<{ url?: string; protocols?: string }>((resolve) =>

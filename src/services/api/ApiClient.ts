@@ -23,7 +23,8 @@ export interface ApiResponse {
 export type RequestBody = Readonly<Record<string, string>> | string;
 
 /** The type texts of the status reports. */
-export type RequestType = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'POST_MULTIPART' | 'POST_MULTIPART_COMMUNITYBOARD';
+export type RequestType =
+  'GET' | 'POST' | 'PUT' | 'DELETE' | 'POST_MULTIPART' | 'POST_MULTIPART_COMMUNITYBOARD';
 
 /** What a status other than 200 and 401 is reported as; the message is the status code. */
 export class HttpError extends Error {
@@ -186,7 +187,10 @@ export class ApiClient {
 
   /** Signed out, the text goes as a plain-text body without the JSON headers. */
   static postJsonRequest(path: string, json: string): Promise<ApiResponse | null> {
-    const headers = ApiClient.signedInHeaders({ 'Content-type': 'application/json', Accept: 'application/json' });
+    const headers = ApiClient.signedInHeaders({
+      'Content-type': 'application/json',
+      Accept: 'application/json',
+    });
     return ApiClient.plainRequest('POST', path, headers, json, `Response was null for POST ${path}`);
   }
 

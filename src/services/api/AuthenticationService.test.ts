@@ -1,4 +1,3 @@
-
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secureStorage';
 import { AuthenticationState, AuthenticationStateController } from '../../utilities/AuthenticationState';
 import { RecordingReporter, setSentryReporter } from '../reporting/reporter';
@@ -9,14 +8,15 @@ import { closedPort } from './testPorts';
 import { onSignedOut, type SignOutKind } from './sessionEvents';
 
 const STORED = 'f00dfeedf00dfeedf00dfeedf00dfeedf00dfeed';
-const SIGN_IN_REPLY = { payload: { token: 'new-token-77', user: { uuid: 'u-7', email: 'server@copy.example' } } };
+const SIGN_IN_REPLY = {
+  payload: { token: 'new-token-77', user: { uuid: 'u-7', email: 'server@copy.example' } },
+};
 
 let server: StubServer;
 let storage: MemorySecureStorage;
 let reporter: RecordingReporter;
 let signOuts: SignOutKind[];
 let stopListening: () => void;
-
 
 function session() {
   return {
@@ -57,14 +57,44 @@ afterEach(() => {
 describe('initAuth', () => {
   const signedOut = new AuthenticationState(false, false, false, '');
   const me = { payload: { me: { uuid: 'me-42' } } };
-  const cases: [string, { stored: string | null; unreadable?: boolean; reply?: StubReply }, AuthenticationState, string][] = [
+  const cases: [
+    string,
+    { stored: string | null; unreadable?: boolean; reply?: StubReply },
+    AuthenticationState,
+    string,
+  ][] = [
     ['no stored token', { stored: null }, signedOut, ''],
-    ['a token the server confirms', { stored: STORED, reply: { status: 200, body: me } }, new AuthenticationState(true, false, false, ''), 'me-42'],
-    ['a token the server refuses', { stored: STORED, reply: { status: 401, body: { detail: 'Invalid token.' } } }, signedOut, ''],
+    [
+      'a token the server confirms',
+      { stored: STORED, reply: { status: 200, body: me } },
+      new AuthenticationState(true, false, false, ''),
+      'me-42',
+    ],
+    [
+      'a token the server refuses',
+      { stored: STORED, reply: { status: 401, body: { detail: 'Invalid token.' } } },
+      signedOut,
+      '',
+    ],
     ['a 500 reply', { stored: STORED, reply: { status: 500, body: {} } }, signedOut, ''],
-    ['an answer after the bound', { stored: STORED, reply: { status: 200, body: me, delayMs: 600 } }, signedOut, ''],
-    ['a 200 reply that is not JSON', { stored: STORED, reply: { status: 200, body: '<html>' } }, signedOut, ''],
-    ['a 200 reply without the uuid', { stored: STORED, reply: { status: 200, body: { payload: { me: {} } } } }, signedOut, ''],
+    [
+      'an answer after the bound',
+      { stored: STORED, reply: { status: 200, body: me, delayMs: 600 } },
+      signedOut,
+      '',
+    ],
+    [
+      'a 200 reply that is not JSON',
+      { stored: STORED, reply: { status: 200, body: '<html>' } },
+      signedOut,
+      '',
+    ],
+    [
+      'a 200 reply without the uuid',
+      { stored: STORED, reply: { status: 200, body: { payload: { me: {} } } } },
+      signedOut,
+      '',
+    ],
     ['a storage that cannot be read', { stored: STORED, unreadable: true }, signedOut, ''],
   ];
 
@@ -79,7 +109,11 @@ describe('initAuth', () => {
     await new AuthenticationService().initAuth(controller);
 
     expect(states).toEqual([expected]);
-    expect(session()).toEqual({ authToken: expected.authenticated ? STORED : '', myUUID: uuid, loggedInUserMail: '' });
+    expect(session()).toEqual({
+      authToken: expected.authenticated ? STORED : '',
+      myUUID: uuid,
+      loggedInUserMail: '',
+    });
     // A refused or unanswered check keeps the stored token for the next start.
     if (!setup.unreadable) expect(storage.values.get(AUTH_TOKEN_KEY)).toBe(setup.stored ?? undefined);
     expect(server.requests).toHaveLength(setup.reply ? 1 : 0);
@@ -121,9 +155,15 @@ describe('initAuth', () => {
 describe('authenticate', () => {
   test('a 200 reply signs in with the e-mail exactly as typed and stores the token', async () => {
     server.on('POST /api/v2/auth/', { status: 200, body: SIGN_IN_REPLY });
-    await expect(new AuthenticationService().authenticate('  Mia.Berg@Example.COM ', 's3cret&=x')).resolves.toBe(true);
+    await expect(
+      new AuthenticationService().authenticate('  Mia.Berg@Example.COM ', 's3cret&=x'),
+    ).resolves.toBe(true);
 
-    expect(session()).toEqual({ authToken: 'new-token-77', myUUID: 'u-7', loggedInUserMail: '  Mia.Berg@Example.COM ' });
+    expect(session()).toEqual({
+      authToken: 'new-token-77',
+      myUUID: 'u-7',
+      loggedInUserMail: '  Mia.Berg@Example.COM ',
+    });
     expect(storage.values.get(AUTH_TOKEN_KEY)).toBe('new-token-77');
     const [request] = server.requests;
     expect([...new URLSearchParams(request.body)]).toEqual([
@@ -132,30 +172,39 @@ describe('authenticate', () => {
       ['fcm_token', 'push-3'],
       ['device_id', 'device-9'],
     ]);
-    expect([request.headers.authorization, request.headers.version, request.headers['x-request-origin']]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([
+      request.headers.authorization,
+      request.headers.version,
+      request.headers['x-request-origin'],
+    ]).toEqual([undefined, undefined, undefined]);
   });
 
-  test.each([400, 401, 500])('status %i gives false and leaves the session and the stored token alone', async (status) => {
-    storage.values.set(AUTH_TOKEN_KEY, STORED);
-    signInForTests(STORED, 'old-uuid');
-    server.on('POST /api/v2/auth/', { status, body: { errors: ['Wrong credentials'] } });
-    await expect(new AuthenticationService().authenticate('a@b.c', 'pw')).resolves.toBe(false);
-    expect(session()).toEqual({ authToken: STORED, myUUID: 'old-uuid', loggedInUserMail: '' });
-    expect(storage.values.get(AUTH_TOKEN_KEY)).toBe(STORED);
-    expect(signOuts).toEqual([]);
-  });
+  test.each([400, 401, 500])(
+    'status %i gives false and leaves the session and the stored token alone',
+    async (status) => {
+      storage.values.set(AUTH_TOKEN_KEY, STORED);
+      signInForTests(STORED, 'old-uuid');
+      server.on('POST /api/v2/auth/', { status, body: { errors: ['Wrong credentials'] } });
+      await expect(new AuthenticationService().authenticate('a@b.c', 'pw')).resolves.toBe(false);
+      expect(session()).toEqual({ authToken: STORED, myUUID: 'old-uuid', loggedInUserMail: '' });
+      expect(storage.values.get(AUTH_TOKEN_KEY)).toBe(STORED);
+      expect(signOuts).toEqual([]);
+    },
+  );
 
   test.each([
     ['an unreadable 200 reply', { status: 200, body: 'Welcome!' } as StubReply, 'SyntaxError'],
-    ['a 200 reply without a token', { status: 200, body: { payload: { user: { uuid: 'u' } } } } as StubReply, 'AuthenticationReplyError'],
+    [
+      'a 200 reply without a token',
+      { status: 200, body: { payload: { user: { uuid: 'u' } } } } as StubReply,
+      'AuthenticationReplyError',
+    ],
     ['no answer within the bound', { hang: true } as StubReply, 'TimeoutException'],
   ])('%s is raised with the session unchanged', async (_case, reply, errorName) => {
     server.on('POST /api/v2/auth/', reply);
-    await expect(new AuthenticationService().authenticate('a@b.c', 'pw')).rejects.toMatchObject({ name: errorName });
+    await expect(new AuthenticationService().authenticate('a@b.c', 'pw')).rejects.toMatchObject({
+      name: errorName,
+    });
     expect(session()).toEqual({ authToken: '', myUUID: '', loggedInUserMail: '' });
   });
 
@@ -192,7 +241,9 @@ describe('signing out', () => {
     expect(server.requests[0].headers.authorization).toBe(`Token ${STORED}`);
     expect(storage.values.has(AUTH_TOKEN_KEY)).toBe(false);
     expect(signOuts).toEqual(['withServerNotify']);
-    expect(reporter.breadcrumbs).toEqual([{ message: 'User logout with server notify', category: 'authentication.action' }]);
+    expect(reporter.breadcrumbs).toEqual([
+      { message: 'User logout with server notify', category: 'authentication.action' },
+    ]);
   });
 
   test('logOut cannot fail for its caller, even with the server gone and the storage broken', async () => {
@@ -209,6 +260,8 @@ describe('signing out', () => {
     expect(storage.values.has(AUTH_TOKEN_KEY)).toBe(false);
     expect(server.requests).toEqual([]);
     expect(signOuts).toEqual(['local']);
-    expect(reporter.breadcrumbs).toEqual([{ message: 'User logout without server notify', category: 'authentication.action' }]);
+    expect(reporter.breadcrumbs).toEqual([
+      { message: 'User logout without server notify', category: 'authentication.action' },
+    ]);
   });
 });

@@ -29,7 +29,8 @@ function asObject(value: unknown, what: string): JsonObject {
 function textAt(object: JsonObject, key: string): string {
   const value = object[key];
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value !== 'string' || value === '') throw new AuthenticationReplyError(`The reply has no text "${key}"`);
+  if (typeof value !== 'string' || value === '')
+    throw new AuthenticationReplyError(`The reply has no text "${key}"`);
   return value;
 }
 

@@ -26,7 +26,11 @@ function headersOf(response: Response): Record<string, string> {
  * A time-out rejects with a `RequestTimeoutError`, every other failure as fetch
  * gave it; null when fetch gave no response object at all.
  */
-export async function fetchWithin(url: string, init: RequestInit, timeoutMs: number): Promise<FetchedReply | null> {
+export async function fetchWithin(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<FetchedReply | null> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -34,7 +38,8 @@ export async function fetchWithin(url: string, init: RequestInit, timeoutMs: num
     controller.abort();
   }, timeoutMs);
   try {
-    const response = (await fetch(url, { ...init, signal: controller.signal })) as Response | null | undefined;
+    const response = (await fetch(url, { ...init, signal: controller.signal })) as
+      Response | null | undefined;
     if (!response) return null;
     const body = await response.text();
     return { statusCode: response.status, body, headers: headersOf(response) };

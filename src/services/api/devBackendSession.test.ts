@@ -39,7 +39,9 @@ async function checkStoredToken() {
 
 test('sign-in, restored session, member request, chat socket and sign-out', async () => {
   const { email, password } = demoSignIn();
-  await expect(new AuthenticationService().authenticate(` ${email.toUpperCase()} `, password)).resolves.toBe(true);
+  await expect(new AuthenticationService().authenticate(` ${email.toUpperCase()} `, password)).resolves.toBe(
+    true,
+  );
   const token = AuthenticationService.authToken;
   const uuid = AuthenticationService.myUUID;
   expect(storage.values.get(AUTH_TOKEN_KEY)).toBe(token);
@@ -74,7 +76,9 @@ test('sign-in, restored session, member request, chat socket and sign-out', asyn
 });
 
 test('a refused sign-in changes nothing', async () => {
-  await expect(new AuthenticationService().authenticate(demoSignIn().email, 'not the password')).resolves.toBe(false);
+  await expect(
+    new AuthenticationService().authenticate(demoSignIn().email, 'not the password'),
+  ).resolves.toBe(false);
   expect(AuthenticationService.authToken).toBe('');
   expect(storage.values.size).toBe(0);
 });

@@ -20,12 +20,17 @@ describe('apiPath', () => {
     expect(apiPath`/api/v2/rooms/desks/${value}/book/`).toBe(expected);
   });
 
-  test.each([undefined, null, Number.NaN, Number.POSITIVE_INFINITY])('%p is an error, never a segment', (value) => {
-    expect(() => apiPath`/api/v2/news/${value}/`).toThrow(PathValueError);
-  });
+  test.each([undefined, null, Number.NaN, Number.POSITIVE_INFINITY])(
+    '%p is an error, never a segment',
+    (value) => {
+      expect(() => apiPath`/api/v2/news/${value}/`).toThrow(PathValueError);
+    },
+  );
 
   test('several values', () => {
-    expect(apiPath`/api/v2/board/${'threads'}/${'t 1'}/starring/`).toBe('/api/v2/board/threads/t%201/starring/');
+    expect(apiPath`/api/v2/board/${'threads'}/${'t 1'}/starring/`).toBe(
+      '/api/v2/board/threads/t%201/starring/',
+    );
   });
 });
 

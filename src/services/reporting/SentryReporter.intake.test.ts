@@ -42,7 +42,11 @@ test('a report reaches the intake through the real SDK with its breadcrumbs and 
   await reporter.setupSentry();
   await reporter.addSentryBreadCrump('Fetch profile', 'bloc.profile');
   console.info(`signing in with password=${PASSWORD}, token ${TOKEN}`);
-  const body = JSON.stringify({ token: TOKEN, password: PASSWORD, door: { access_code: ACCESS_CODE, name: 'Main' } });
+  const body = JSON.stringify({
+    token: TOKEN,
+    password: PASSWORD,
+    door: { access_code: ACCESS_CODE, name: 'Main' },
+  });
   await reporter.reportError(new Error(), `${body} | URL: /api/v2/doors/3/open/ | TYPE: POST`);
   await Sentry.flush();
 
@@ -59,7 +63,9 @@ test('a report reaches the intake through the real SDK with its breadcrumbs and 
     },
   });
   const breadcrumbs = event.breadcrumbs as { message?: string; category?: string }[];
-  expect(breadcrumbs).toContainEqual(expect.objectContaining({ message: 'Fetch profile', category: 'bloc.profile' }));
+  expect(breadcrumbs).toContainEqual(
+    expect.objectContaining({ message: 'Fetch profile', category: 'bloc.profile' }),
+  );
   expect(breadcrumbs.some((crumb) => crumb.category === 'console')).toBe(true);
   expect(JSON.stringify((event.extra as Record<string, unknown>).stack_trace)).toContain(
     ' | URL: /api/v2/doors/3/open/ | TYPE: POST',

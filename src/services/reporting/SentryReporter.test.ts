@@ -259,7 +259,10 @@ describe('setupSentry', () => {
     for (const secret of [token, 'Hunter2!', '480913']) expect(text).not.toContain(secret);
     expect(text).toContain('fcm-abc');
     expect(text).toContain('"door\\":\\"Main\\"');
-    const crumb = client.options!.beforeBreadcrumb!({ category: 'fetch', data: { url: `/x/?token=${token}` } }, {});
+    const crumb = client.options!.beforeBreadcrumb!(
+      { category: 'fetch', data: { url: `/x/?token=${token}` } },
+      {},
+    );
     expect(JSON.stringify(crumb)).not.toContain(token);
   });
 });

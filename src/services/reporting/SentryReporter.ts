@@ -161,7 +161,10 @@ export class SentryReporter implements ErrorReporter {
       const data = await buildDeviceMap(this.info());
       this.client.setUser(reportedUser(data));
       const text = detail ?? '';
-      this.client.captureException(withDetail(error, text), text === '' ? undefined : { extra: { stack_trace: text } });
+      this.client.captureException(
+        withDetail(error, text),
+        text === '' ? undefined : { extra: { stack_trace: text } },
+      );
     } catch (failure) {
       warn(`An error report was lost: ${String(failure)}`);
     }

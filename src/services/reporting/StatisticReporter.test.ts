@@ -122,7 +122,8 @@ describe('lifecycle', () => {
     expect(lifecycleStateOf(status)).toBe(state);
   });
 
-  const states = (client: FakeClient) => client.posts.map((post) => (post.body as Record<string, string>).state);
+  const states = (client: FakeClient) =>
+    client.posts.map((post) => (post.body as Record<string, string>).state);
 
   test('going to the background and back is reported; a switch to inactive sends nothing', async () => {
     const client = new FakeClient(reply(200));
@@ -134,7 +135,9 @@ describe('lifecycle', () => {
     appState.change('active');
     await Promise.resolve();
     expect(states(client)).toEqual(['AppLifecycleState.paused', 'AppLifecycleState.resumed']);
-    expect(client.posts.every((post) => (post.body as Record<string, string>).d_id === 'device-7')).toBe(true);
+    expect(client.posts.every((post) => (post.body as Record<string, string>).d_id === 'device-7')).toBe(
+      true,
+    );
   });
 
   test('registering again (the main screen opened twice) still sends one event per change', async () => {

@@ -88,7 +88,11 @@ export class StatisticReporter {
     try {
       const client = StatisticReporter.client;
       if (!client) throw new Error('The statistics have no backend client');
-      const reply = await client.postRequest(STATISTICS_PATH, { d_id: deviceId, event_type: eventType, state });
+      const reply = await client.postRequest(STATISTICS_PATH, {
+        d_id: deviceId,
+        event_type: eventType,
+        state,
+      });
       // No reply: the backend client has reported the time-out or lost connection itself.
       return reply ? String(reply.statusCode) : NO_REPLY;
     } catch (error) {

@@ -35,7 +35,12 @@ describe('scrubSecrets', () => {
       ['a\\"b', '123456'],
       ['"id": 7'],
     ],
-    ['a Django repr', "{'old_password': 'S3cret', 'password_verify': ['S3cret2']}", ['S3cret'], ['old_password']],
+    [
+      'a Django repr',
+      "{'old_password': 'S3cret', 'password_verify': ['S3cret2']}",
+      ['S3cret'],
+      ['old_password'],
+    ],
     [
       'a form body',
       'email=a%40b.example&password=p%26ss&token=abc&access_code=99',

@@ -36,10 +36,13 @@ export function scrubSecrets(text: string): string {
     const encoded = encodeURIComponent(token);
     if (encoded !== token) result = replaceAll(result, encoded);
   }
-  result = result.replace(QUOTED_FIELD, (_match, quote: string, key: string, colon: string, value: string) => {
-    const mark = value.startsWith("'") ? "'" : '"';
-    return `${quote}${key}${quote}${colon}${mark}${FILTERED}${mark}`;
-  });
+  result = result.replace(
+    QUOTED_FIELD,
+    (_match, quote: string, key: string, colon: string, value: string) => {
+      const mark = value.startsWith("'") ? "'" : '"';
+      return `${quote}${key}${quote}${colon}${mark}${FILTERED}${mark}`;
+    },
+  );
   return result.replace(FORM_FIELD, (_match, start: string, key: string) => `${start}${key}=${FILTERED}`);
 }
 

@@ -25,7 +25,9 @@ const companiesBloc = new CompaniesBloc();
 
 function renderPage(userId: number) {
   const usersBloc = new LoadedUsersBloc();
-  usersBloc.show(new UsersLoaded([new User({ userId: 7, uuid: 'me-uuid' }), new User({ userId: 8, uuid: 'other' })]));
+  usersBloc.show(
+    new UsersLoaded([new User({ userId: 7, uuid: 'me-uuid' }), new User({ userId: 8, uuid: 'other' })]),
+  );
   render(
     <CommunityDetailUserWidget
       userId={userId}

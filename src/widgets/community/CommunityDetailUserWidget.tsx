@@ -27,9 +27,15 @@ export interface CommunityDetailUserWidgetProps {
   notificationBloc: NotificationBloc;
 }
 
-export function CommunityDetailUserWidget({ userId, profileBloc, companiesBloc, usersBloc }: CommunityDetailUserWidgetProps) {
+export function CommunityDetailUserWidget({
+  userId,
+  profileBloc,
+  companiesBloc,
+  usersBloc,
+}: CommunityDetailUserWidgetProps) {
   const usersState = useBlocState(usersBloc);
-  const shown = usersState instanceof UsersLoaded ? usersState.users.find((user) => user.userId === userId) : undefined;
+  const shown =
+    usersState instanceof UsersLoaded ? usersState.users.find((user) => user.userId === userId) : undefined;
   const isOwnPage = shown !== undefined && shown.uuid === AuthenticationService.myUUID;
   return (
     <PlaceholderPage title="User Profile">
