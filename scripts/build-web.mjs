@@ -3,7 +3,9 @@
 //   node scripts/build-web.mjs [--env <file>] [--out <folder>]
 // Defaults: --env e2e/e2e.env (dev-backend on 127.0.0.1:18080), --out dist/web.
 import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -32,12 +34,19 @@ export async function buildWeb({ env = 'e2e/e2e.env', out = 'dist/web' } = {}) {
   console.log(
     `Building the web app into ${path.relative(root, outDir)} with ${path.relative(root, envFile)} ...`,
   );
+  // The bundler keeps its cache under the temporary folder; each checkout gets one of its own so that
+  // builds of two checkouts at once do not clear each other's cache.
+  const cacheTmp = path.join(
+    os.tmpdir(),
+    `brenmark-metro-${crypto.createHash('sha1').update(root).digest('hex').slice(0, 12)}`,
+  );
+  fs.mkdirSync(cacheTmp, { recursive: true });
   const code = await new Promise((resolve) => {
     // --clear: the bundler's cache would otherwise keep the environment file of an earlier build.
     const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, CI: 'true', EXPO_NO_TELEMETRY: '1', ENV_FILE: envFile },
+      env: { ...process.env, CI: 'true', EXPO_NO_TELEMETRY: '1', ENV_FILE: envFile, TMPDIR: cacheTmp },
     });
     child.on('exit', (exitCode, signal) => resolve(signal ? 1 : exitCode));
     child.on('error', (error) => {
