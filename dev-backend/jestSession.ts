@@ -2,7 +2,7 @@
 // dev-backend (not for the browser tests, which run under node's test runner).
 import { RecordingReporter, setSentryReporter } from '../src/services/reporting/reporter';
 // Not a React hook, whatever its name says.
-import { signInForTests, useTestEnvironment as pointAppAt } from '../src/testing/testEnvironment';
+import { signInForTests, useTestEnvironment as pointAppAt } from '../test-support/testEnvironment';
 import { startDevBackend, type DevBackend } from './server';
 import { signIn } from './testSupport';
 

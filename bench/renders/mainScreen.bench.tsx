@@ -12,12 +12,7 @@ import type { ReactNode } from 'react';
 
 import { FetchNews, NEWS_PATH } from '../../src/bloc/news/events';
 import { NOTIFICATIONS_PATH } from '../../src/bloc/notification/events';
-import {
-  memberRecord,
-  newsRecord,
-  notificationRecord,
-  profilePayload,
-} from '../../src/bloc/shared/testRecords';
+import { memberRecord, newsRecord, notificationRecord, profilePayload } from '../../test-support/testRecords';
 import { createAppBlocs, scopeOrder, type AppBlocs } from '../../src/core/appBlocs';
 import { MainScreenArguments } from '../../src/core/arguments';
 import { AppRouter } from '../../src/core/routes/AppRouter';
@@ -31,7 +26,7 @@ import { RecordingReporter, setSentryReporter } from '../../src/services/reporti
 import { StatisticReporter } from '../../src/services/reporting/StatisticReporter';
 import { MainScreen } from '../../src/screens/main/MainScreen';
 import { EVENTS, NEWS, TAB_INFO } from '../../src/screens/main/tabs';
-import { signInForTests, useTestEnvironment } from '../../src/testing/testEnvironment';
+import { signInForTests, useTestEnvironment } from '../../test-support/testEnvironment';
 import { Counted, renderCounts, resetRenders } from './profiled';
 
 /** Stand-ins: `module` with its `name` export drawn inside a Profiler with the id `id`. */

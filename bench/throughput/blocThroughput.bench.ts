@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { NewsLoaded, type NewsState } from '../../src/bloc/news/states';
-import { newsRecord } from '../../src/bloc/shared/testRecords';
+import { newsRecord } from '../../test-support/testRecords';
 import { News } from '../../src/models/news/News';
 import { EventStateMachine } from '../../src/platform/EventStateMachine';
 

@@ -6,8 +6,8 @@ import { PostProfilePicture, PROFILE_PATHS } from '../../src/bloc/profile/events
 import { ProfileBloc } from '../../src/bloc/profile/ProfileBloc';
 import type { ProfileLoaded } from '../../src/bloc/profile/states';
 import { fetchIndustryChoices, fetchTagChoices } from '../../src/screens/settings/choiceLists';
-import { names, statesAfter } from '../../src/testing/blocTesting';
-import { signInForTests } from '../../src/testing/testEnvironment';
+import { names, statesAfter } from '../../test-support/blocTesting';
+import { signInForTests } from '../../test-support/testEnvironment';
 import { signedInDevBackend } from '../jestSession';
 
 const session = signedInDevBackend();

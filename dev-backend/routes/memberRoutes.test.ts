@@ -31,8 +31,8 @@ import { Post } from '../../src/models/board/Post';
 import { Event } from '../../src/models/event/Event';
 import { News } from '../../src/models/news/News';
 import { NotificationType } from '../../src/models/notification/NotificationType';
-import { names, statesAfter } from '../../src/testing/blocTesting';
-import { signInForTests } from '../../src/testing/testEnvironment';
+import { names, statesAfter } from '../../test-support/blocTesting';
+import { signInForTests } from '../../test-support/testEnvironment';
 import { signedInDevBackend } from '../jestSession';
 import { demoSignIn, signIn } from '../testSupport';
 

@@ -8,7 +8,7 @@ import {
   type RegistrationValues,
 } from '../../src/screens/registration/registrationRequests';
 import { RecordingReporter, setSentryReporter } from '../../src/services/reporting/reporter';
-import { signInForTests, useTestEnvironment as pointAppAt } from '../../src/testing/testEnvironment';
+import { signInForTests, useTestEnvironment as pointAppAt } from '../../test-support/testEnvironment';
 import { startDevBackend, type DevBackend } from '../server';
 
 let backend: DevBackend;

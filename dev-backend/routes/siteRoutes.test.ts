@@ -33,7 +33,7 @@ import { BookRoom, DeleteBooking, EditBooking, FetchRooms } from '../../src/bloc
 import type { RoomsError, RoomsLoaded } from '../../src/bloc/rooms/states';
 import { GroupChat } from '../../src/models/chat/GroupChat';
 import { Door } from '../../src/models/rooms/Door';
-import { names, statesAfter } from '../../src/testing/blocTesting';
+import { names, statesAfter } from '../../test-support/blocTesting';
 import { signedInDevBackend } from '../jestSession';
 
 const session = signedInDevBackend();

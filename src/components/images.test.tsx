@@ -4,7 +4,7 @@ import { Animated } from 'react-native';
 import { Company } from '../models/company/Company';
 import { User } from '../models/user/User';
 import { setEnvironmentForTests } from '../platform/environment';
-import { useTestEnvironment } from '../testing/testEnvironment';
+import { useTestEnvironment } from '../../test-support/testEnvironment';
 import { BusinessCircleAvatar } from './BusinessCircleAvatar';
 import { CommunityListTile } from './CommunityListTile';
 import { loadIconFonts } from './icons';

@@ -5,7 +5,7 @@ import { CompaniesBloc } from '../bloc/companies/CompaniesBloc';
 import { ProfileBloc } from '../bloc/profile/ProfileBloc';
 import { UsersBloc } from '../bloc/users/UsersBloc';
 import { RecordingReporter, setSentryReporter } from '../services/reporting/reporter';
-import { signInForTests } from '../testing/testEnvironment';
+import { signInForTests } from '../../test-support/testEnvironment';
 import { LoginArguments, MainScreenArguments, SettingsScreenArguments } from './arguments';
 import { AppFrame } from './AppFrame';
 import { pushSignInRootPage } from './navigation';

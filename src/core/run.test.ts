@@ -1,6 +1,6 @@
-import { FakeDeviceInfo } from '../platform/deviceInfo';
-import { MemoryPreferences } from '../platform/preferences';
-import { FakePushMessaging } from '../platform/push';
+import { FakeDeviceInfo } from '../../test-support/fakes/deviceInfo';
+import { MemoryPreferences } from '../../test-support/fakes/preferences';
+import { FakePushMessaging } from '../../test-support/fakes/push';
 import { AuthenticationService } from '../services/api/AuthenticationService';
 import { RecordingReporter, sentryReporter } from '../services/reporting/reporter';
 import { PushNotificationsManager } from '../utilities/PushNotificationsManager';

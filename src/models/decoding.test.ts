@@ -28,7 +28,7 @@ import {
   postJson,
   roomJson,
   roomWithoutBookingsJson,
-} from './testFixtures';
+} from '../../test-support/testFixtures';
 import { User } from './user/User';
 
 type Reader = (json: unknown) => unknown;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { loadIconFonts } from '../components/icons';
-import { useTestEnvironment } from '../testing/testEnvironment';
+import { useTestEnvironment } from '../../test-support/testEnvironment';
 import { EnlargedImageDialog, ImageDialogEnlarger, ImageDialogHost } from './ImageDialogEnlarger';
 
 beforeAll(loadIconFonts);

@@ -7,11 +7,12 @@ import type { NotificationBloc } from '../bloc/notification/NotificationBloc';
 import { NotificationsEmpty, NotificationsLoaded } from '../bloc/notification/states';
 import { ScreenArguments, MainScreenArguments } from '../core/arguments';
 import { AppRouter } from '../core/routes/AppRouter';
-import { FakePushMessaging, setPushMessaging } from '../platform/push';
+import { setPushMessaging } from '../platform/push';
+import { FakePushMessaging } from '../../test-support/fakes/push';
 import { ApiClient } from '../services/api/ApiClient';
 import { RecordingReporter, setSentryReporter } from '../services/reporting/reporter';
-import { startStubServer, type StubServer } from '../testing/stubServer';
-import { signInForTests, useTestEnvironment } from '../testing/testEnvironment';
+import { startStubServer, type StubServer } from '../../test-support/stubServer';
+import { signInForTests, useTestEnvironment } from '../../test-support/testEnvironment';
 import { PushNotificationsManager, readPayload } from './PushNotificationsManager';
 
 let server: StubServer;

@@ -1,8 +1,8 @@
 import { GroupChat } from '../../models/chat/GroupChat';
 import { ApiClient, HttpError } from '../../services/api/ApiClient';
-import { names, statesAfter } from '../../testing/blocTesting';
-import { fakeSignOutSignal, holdReply } from '../../testing/heldReply';
-import { setUpBlocTestServer } from '../shared/blocTestServer';
+import { names, statesAfter } from '../../../test-support/blocTesting';
+import { fakeSignOutSignal, holdReply } from '../../../test-support/heldReply';
+import { setUpBlocTestServer } from '../../../test-support/blocTestServer';
 import { ChatsBloc } from './ChatsBloc';
 import { CreateGroupChat, EditGroupChat, FetchChats, LeaveGroupChat } from './events';
 import { ChatsLoaded, GroupChatCreated, type ChatsState } from './states';

@@ -1,7 +1,7 @@
 import { Company } from '../../models/company/Company';
 import { ApiClient, HttpError } from '../../services/api/ApiClient';
-import { names, statesAfter } from '../../testing/blocTesting';
-import { setUpBlocTestServer } from '../shared/blocTestServer';
+import { names, statesAfter } from '../../../test-support/blocTesting';
+import { setUpBlocTestServer } from '../../../test-support/blocTestServer';
 import { CompaniesBloc } from './CompaniesBloc';
 import {
   AddCanTag,

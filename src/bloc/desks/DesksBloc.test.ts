@@ -1,7 +1,7 @@
 import { ApiClient, HttpError } from '../../services/api/ApiClient';
-import { names, statesAfter } from '../../testing/blocTesting';
-import { signInForTests } from '../../testing/testEnvironment';
-import { setUpBlocTestServer } from '../shared/blocTestServer';
+import { names, statesAfter } from '../../../test-support/blocTesting';
+import { signInForTests } from '../../../test-support/testEnvironment';
+import { setUpBlocTestServer } from '../../../test-support/blocTestServer';
 import { DesksBloc } from './DesksBloc';
 import { BookDesk, CancelDeskBooking } from './events';
 import { DesksError } from './states';

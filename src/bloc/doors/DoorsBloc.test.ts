@@ -1,9 +1,9 @@
 import { Door } from '../../models/rooms/Door';
 import { ApiClient, HttpError } from '../../services/api/ApiClient';
-import { names, recordStates, statesAfter } from '../../testing/blocTesting';
-import { fakeSignOutSignal } from '../../testing/heldReply';
-import { signInForTests } from '../../testing/testEnvironment';
-import { setUpBlocTestServer } from '../shared/blocTestServer';
+import { names, recordStates, statesAfter } from '../../../test-support/blocTesting';
+import { fakeSignOutSignal } from '../../../test-support/heldReply';
+import { signInForTests } from '../../../test-support/testEnvironment';
+import { setUpBlocTestServer } from '../../../test-support/blocTestServer';
 import { DoorsBloc } from './DoorsBloc';
 import { FetchDoors, LockDoor, OpenDoor } from './events';
 import { DoorsError, DoorsLoaded } from './states';

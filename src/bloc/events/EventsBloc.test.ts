@@ -1,6 +1,6 @@
-import { names, statesAfter } from '../../testing/blocTesting';
-import { setUpBlocTestServer, withUnreachableServer } from '../shared/blocTestServer';
-import { eventRecord } from '../shared/testRecords';
+import { names, statesAfter } from '../../../test-support/blocTesting';
+import { setUpBlocTestServer, withUnreachableServer } from '../../../test-support/blocTestServer';
+import { eventRecord } from '../../../test-support/testRecords';
 import { EventsBloc } from './EventsBloc';
 import { AttendEvent, FetchEvents, UnattendEvent } from './events';
 import { EventsError, EventsLoaded } from './states';

@@ -1,6 +1,6 @@
-import { names, statesAfter } from '../../testing/blocTesting';
-import { setUpBlocTestServer, withUnreachableServer } from '../shared/blocTestServer';
-import { newsRecord } from '../shared/testRecords';
+import { names, statesAfter } from '../../../test-support/blocTesting';
+import { setUpBlocTestServer, withUnreachableServer } from '../../../test-support/blocTestServer';
+import { newsRecord } from '../../../test-support/testRecords';
 import { FetchNews } from './events';
 import { NewsBloc } from './NewsBloc';
 import { NewsError, NewsLoaded } from './states';

@@ -1,6 +1,6 @@
 import { ApiClient, HttpError } from '../../services/api/ApiClient';
-import { names, statesAfter } from '../../testing/blocTesting';
-import { setUpBlocTestServer } from '../shared/blocTestServer';
+import { names, statesAfter } from '../../../test-support/blocTesting';
+import { setUpBlocTestServer } from '../../../test-support/blocTestServer';
 import {
   CreateLike,
   CreatePost,

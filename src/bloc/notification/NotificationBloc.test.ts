@@ -1,8 +1,8 @@
 import { NotificationType } from '../../models/notification/NotificationType';
 import { emitSignedOut, onSignedOut } from '../../services/api/sessionEvents';
-import { names, recordStates, statesAfter } from '../../testing/blocTesting';
-import { setUpBlocTestServer, withUnreachableServer } from '../shared/blocTestServer';
-import { notificationRecord } from '../shared/testRecords';
+import { names, recordStates, statesAfter } from '../../../test-support/blocTesting';
+import { setUpBlocTestServer, withUnreachableServer } from '../../../test-support/blocTestServer';
+import { notificationRecord } from '../../../test-support/testRecords';
 import {
   CreateLocalNotification,
   FetchNotifications,

@@ -1,9 +1,9 @@
 import { emitSignedOut, onSignedOut } from '../../services/api/sessionEvents';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
-import { names, recordStates, statesAfter } from '../../testing/blocTesting';
-import { signInForTests } from '../../testing/testEnvironment';
-import { setUpBlocTestServer, withUnreachableServer } from '../shared/blocTestServer';
-import { memberRecord, profilePayload } from '../shared/testRecords';
+import { names, recordStates, statesAfter } from '../../../test-support/blocTesting';
+import { signInForTests } from '../../../test-support/testEnvironment';
+import { setUpBlocTestServer, withUnreachableServer } from '../../../test-support/blocTestServer';
+import { memberRecord, profilePayload } from '../../../test-support/testRecords';
 import {
   ChangeProfileInformation,
   DeleteAccount,

@@ -1,9 +1,9 @@
 import { ApiClient, HttpError } from '../../services/api/ApiClient';
-import { names, statesAfter } from '../../testing/blocTesting';
-import type { StubReply } from '../../testing/stubServer';
-import { fakeSignOutSignal, holdReply } from '../../testing/heldReply';
-import { signInForTests } from '../../testing/testEnvironment';
-import { setUpBlocTestServer } from '../shared/blocTestServer';
+import { names, statesAfter } from '../../../test-support/blocTesting';
+import type { StubReply } from '../../../test-support/stubServer';
+import { fakeSignOutSignal, holdReply } from '../../../test-support/heldReply';
+import { signInForTests } from '../../../test-support/testEnvironment';
+import { setUpBlocTestServer } from '../../../test-support/blocTestServer';
 import { BookRoom, DeleteBooking, EditBooking, FetchRooms } from './events';
 import { RoomsBloc } from './RoomsBloc';
 import { RoomsError, RoomsLoaded } from './states';

@@ -1,5 +1,5 @@
 import { RecordingReporter, setSentryReporter } from '../../services/reporting/reporter';
-import { signInForTests } from '../../testing/testEnvironment';
+import { signInForTests } from '../../../test-support/testEnvironment';
 import { runRequest } from './runRequest';
 
 let reporter: RecordingReporter;

@@ -1,6 +1,6 @@
-import { names, statesAfter } from '../../testing/blocTesting';
-import { setUpBlocTestServer, withUnreachableServer } from '../shared/blocTestServer';
-import { memberRecord } from '../shared/testRecords';
+import { names, statesAfter } from '../../../test-support/blocTesting';
+import { setUpBlocTestServer, withUnreachableServer } from '../../../test-support/blocTestServer';
+import { memberRecord } from '../../../test-support/testRecords';
 import { FetchUsers } from './events';
 import { UsersBloc } from './UsersBloc';
 import { UsersLoaded } from './states';

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { DesksBloc } from '../../bloc/desks/DesksBloc';
 import { ConfirmDeskBookingScreen } from '../../screens/desks/ConfirmDeskBookingScreen';
 import { ConfirmDeskBookingScreenArguments } from '../arguments';
-import { useOwnedBloc } from './useOwnedBloc';
+import { useOwnedBloc } from '../../platform/useOwnedBloc';
 
 /**
  * The page of a desk link opened by a signed-in member: the booking confirmation

@@ -28,7 +28,7 @@ import { TimeTableScreen } from '../../screens/rooms/TimeTableScreen';
 import { ChangeCompanyBannerScreen } from '../../screens/settings/ChangeCompanyBannerScreen';
 import { EditCompanyScreen } from '../../screens/settings/EditCompanyScreen';
 import { SettingsScreen } from '../../screens/settings/SettingsScreen';
-import { signInForTests } from '../../testing/testEnvironment';
+import { signInForTests } from '../../../test-support/testEnvironment';
 import { CommunityDetailCompanyWidget } from '../../widgets/community/CommunityDetailCompanyWidget';
 import { CommunityDetailUserWidget } from '../../widgets/community/CommunityDetailUserWidget';
 import { EventDetailWidget } from '../../widgets/events/EventDetailWidget';

@@ -1,4 +1,4 @@
-import { DEMO_UUID, OTHER_UUID, memberJson, postJson } from '../testFixtures';
+import { DEMO_UUID, OTHER_UUID, memberJson, postJson } from '../../../test-support/testFixtures';
 import { Like } from './Like';
 import { Post } from './Post';
 

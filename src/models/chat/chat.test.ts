@@ -1,4 +1,4 @@
-import { chatJson, groupChatJson } from '../testFixtures';
+import { chatJson, groupChatJson } from '../../../test-support/testFixtures';
 import { Chat } from './Chat';
 import { GroupChat } from './GroupChat';
 

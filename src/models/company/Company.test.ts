@@ -1,5 +1,5 @@
-import { useTestEnvironment } from '../../testing/testEnvironment';
-import { companyJson, companyWithMembersJson, memberJson } from '../testFixtures';
+import { useTestEnvironment } from '../../../test-support/testEnvironment';
+import { companyJson, companyWithMembersJson, memberJson } from '../../../test-support/testFixtures';
 import { Company } from './Company';
 
 describe('hours text', () => {

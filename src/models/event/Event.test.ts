@@ -1,6 +1,6 @@
 import { AuthenticationService } from '../../services/api/AuthenticationService';
-import { signInForTests, useTestEnvironment } from '../../testing/testEnvironment';
-import { DEMO_UUID, OTHER_UUID, eventJson, memberJson } from '../testFixtures';
+import { signInForTests, useTestEnvironment } from '../../../test-support/testEnvironment';
+import { DEMO_UUID, OTHER_UUID, eventJson, memberJson } from '../../../test-support/testFixtures';
 import { Event } from './Event';
 
 function event(start: string, end: string, change: Record<string, unknown> = {}): Event {

@@ -1,6 +1,6 @@
-import { useTestEnvironment } from '../../testing/testEnvironment';
+import { useTestEnvironment } from '../../../test-support/testEnvironment';
 import { Event } from '../event/Event';
-import { eventJson, newsJson } from '../testFixtures';
+import { eventJson, newsJson } from '../../../test-support/testFixtures';
 import { News } from './News';
 
 test('every tag is kept in the news tag text', () => {

@@ -1,4 +1,4 @@
-import { notificationJson } from '../testFixtures';
+import { notificationJson } from '../../../test-support/testFixtures';
 import { Notification } from './Notification';
 import { NotificationType } from './NotificationType';
 

@@ -1,7 +1,7 @@
 import { valueEquals } from '../../platform/ValueObject';
-import { useTestEnvironment } from '../../testing/testEnvironment';
+import { useTestEnvironment } from '../../../test-support/testEnvironment';
 import { DateTime } from '../common/DateTime';
-import { bookingJson, doorJson, roomJson, roomWithoutBookingsJson } from '../testFixtures';
+import { bookingJson, doorJson, roomJson, roomWithoutBookingsJson } from '../../../test-support/testFixtures';
 import { Booking } from './Booking';
 import { Desk } from './Desk';
 import { Door } from './Door';

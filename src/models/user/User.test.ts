@@ -5,7 +5,7 @@ import { Company } from '../company/Company';
 import { JsonFormatError } from '../common/json';
 import { Location } from '../rooms/Location';
 import { LocationCheckin } from '../rooms/LocationCheckin';
-import { useTestEnvironment } from '../../testing/testEnvironment';
+import { useTestEnvironment } from '../../../test-support/testEnvironment';
 import {
   DEMO_UUID,
   OTHER_UUID,
@@ -15,7 +15,7 @@ import {
   newsJson,
   postJson,
   profileParts,
-} from '../testFixtures';
+} from '../../../test-support/testFixtures';
 import { PermissionKeys } from './permissions';
 import { User } from './User';
 

@@ -1,6 +1,6 @@
 import type { ImagePicker } from './types';
 
-export { FakeImagePicker, PickerPermissionError } from './types';
+export { PickerPermissionError } from './types';
 export type { ImagePicker, PickedImage } from './types';
 
 let instance: ImagePicker | null = null;

@@ -1,6 +1,5 @@
 import type { PermissionService } from './types';
 
-export { FakePermissionService } from './types';
 export type { NotificationPermissionStatus, PermissionService } from './types';
 
 let instance: PermissionService | null = null;

@@ -1,6 +1,5 @@
 import type { PushMessaging } from './types';
 
-export { FakePushMessaging } from './types';
 export type { PushMessage, PushMessaging } from './types';
 
 let instance: PushMessaging | null = null;

@@ -5,7 +5,7 @@ import { LoginArguments } from '../../core/arguments';
 import { releaseIncomingLinks } from '../../core/routes/incomingLinkQueue';
 import { AuthenticationState, AuthenticationStateController } from '../../utilities/AuthenticationState';
 import { ToastHost } from '../../utilities/NotificationService';
-import { useTestEnvironment } from '../../testing/testEnvironment';
+import { useTestEnvironment } from '../../../test-support/testEnvironment';
 import { BuilderPage, type RootPageAuthService } from './BuilderPage';
 
 jest.mock('../main/MainScreen', () => {

@@ -5,11 +5,11 @@ import { loadIconFonts } from '../../components/icons';
 import { AppRouter } from '../../core/routes/AppRouter';
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secureStorage';
 import { AUTH_TOKEN_KEY, AuthenticationService } from '../../services/api/AuthenticationService';
-import { startStubServer, type StubServer } from '../../testing/stubServer';
-import { signInForTests, useTestEnvironment } from '../../testing/testEnvironment';
+import { startStubServer, type StubServer } from '../../../test-support/stubServer';
+import { signInForTests, useTestEnvironment } from '../../../test-support/testEnvironment';
 import { AuthenticationState, AuthenticationStateController } from '../../utilities/AuthenticationState';
 import { URLLauncher } from '../../utilities/URLLauncher';
-import { nodeHttpFetch } from './nodeHttpFetch';
+import { nodeHttpFetch } from '../../../test-support/nodeHttpFetch';
 import { SignInPage } from './SignInPage';
 import { SplashScreen } from './SplashScreen';
 

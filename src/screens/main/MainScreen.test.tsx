@@ -6,7 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { FetchNotifications, NOTIFICATIONS_PATH } from '../../bloc/notification/events';
 import { FetchProfile } from '../../bloc/profile/events';
-import { memberRecord, notificationRecord, profilePayload } from '../../bloc/shared/testRecords';
+import { memberRecord, notificationRecord, profilePayload } from '../../../test-support/testRecords';
 import { createAppBlocs, scopeOrder, type AppBlocs } from '../../core/appBlocs';
 import {
   CommunityScreenArguments,
@@ -25,32 +25,34 @@ import { AuthenticationService } from '../../services/api/AuthenticationService'
 import { unregisterLifecycleObserverForTests } from '../../services/reporting/LifecycleEventHandler';
 import { RecordingReporter, setSentryReporter } from '../../services/reporting/reporter';
 import { StatisticReporter } from '../../services/reporting/StatisticReporter';
-import { signInForTests, useTestEnvironment } from '../../testing/testEnvironment';
+import { signInForTests, useTestEnvironment } from '../../../test-support/testEnvironment';
 import { URLLauncher } from '../../utilities/URLLauncher';
 import { MainScreen } from './MainScreen';
-import { tabViewLog } from './mainScreenTestViews';
+import { tabViewLog } from '../../../test-support/mainScreenTestViews';
 import { SWIPE_ANIMATION_MS, TAB_SWIPE_TEST_ID } from './TabSwiper';
 
 jest.mock('../../widgets/home/HomeWidget', () => ({
-  HomeWidget: jest.requireActual('./mainScreenTestViews').stubView('Home'),
+  HomeWidget: jest.requireActual('../../../test-support/mainScreenTestViews').stubView('Home'),
 }));
 jest.mock('../../widgets/news/NewsWidget', () => ({
-  NewsWidget: jest.requireActual('./mainScreenTestViews').stubView('News'),
+  NewsWidget: jest.requireActual('../../../test-support/mainScreenTestViews').stubView('News'),
 }));
 jest.mock('../../widgets/events/EventsWidget', () => ({
-  EventsWidget: jest.requireActual('./mainScreenTestViews').stubView('Events'),
+  EventsWidget: jest.requireActual('../../../test-support/mainScreenTestViews').stubView('Events'),
 }));
 jest.mock('../../widgets/rooms/RoomsWidget', () => ({
-  RoomsWidget: jest.requireActual('./mainScreenTestViews').stubView('Rooms'),
+  RoomsWidget: jest.requireActual('../../../test-support/mainScreenTestViews').stubView('Rooms'),
 }));
 jest.mock('../../widgets/community/CommunityBoard', () => ({
-  CommunityBoard: jest.requireActual('./mainScreenTestViews').stubView('Network'),
+  CommunityBoard: jest.requireActual('../../../test-support/mainScreenTestViews').stubView('Network'),
 }));
 jest.mock('../../widgets/academy/AcademyWidget', () => ({
-  AcademyWidget: jest.requireActual('./mainScreenTestViews').stubView('Academy'),
+  AcademyWidget: jest.requireActual('../../../test-support/mainScreenTestViews').stubView('Academy'),
 }));
 jest.mock('../../widgets/global/LoginRequiredWidget', () => ({
-  LoginRequiredWidget: jest.requireActual('./mainScreenTestViews').stubView('Login required'),
+  LoginRequiredWidget: jest
+    .requireActual('../../../test-support/mainScreenTestViews')
+    .stubView('Login required'),
 }));
 
 const ME = 'me-uuid';

@@ -1,6 +1,6 @@
-import { setUpBlocTestServer } from '../../bloc/shared/blocTestServer';
+import { setUpBlocTestServer } from '../../../test-support/blocTestServer';
 import { createAppBlocs, type AppBlocs } from '../../core/appBlocs';
-import { signInForTests } from '../../testing/testEnvironment';
+import { signInForTests } from '../../../test-support/testEnvironment';
 import { sendOpeningFetches } from './openingFetches';
 
 const t = setUpBlocTestServer();

@@ -1,7 +1,7 @@
-import { closedPort } from '../../services/api/testPorts';
+import { closedPort } from '../../../test-support/closedPort';
 import { RecordingReporter, setSentryReporter } from '../../services/reporting/reporter';
-import { startStubServer, type StubServer } from '../../testing/stubServer';
-import { signInForTests, useTestEnvironment } from '../../testing/testEnvironment';
+import { startStubServer, type StubServer } from '../../../test-support/stubServer';
+import { signInForTests, useTestEnvironment } from '../../../test-support/testEnvironment';
 import {
   checkMail,
   CREATE_NEW_COMPANY,

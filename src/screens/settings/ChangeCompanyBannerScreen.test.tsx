@@ -9,8 +9,8 @@ import {
   ownCompanyRecord,
   sent,
   setUpPickerAndUpload,
-} from './companySettingsTestSetup';
-import { setUpSettingsTest } from './settingsTestSetup';
+} from '../../../test-support/companySettingsTestSetup';
+import { setUpSettingsTest } from '../../../test-support/settingsTestSetup';
 
 const t = setUpSettingsTest();
 const BANNER = { uri: 'file:///photos/banner.jpg', name: 'banner.jpg' };

@@ -6,7 +6,7 @@ import { COMPANY_BANNER_PATH, DeleteBanner, PostBanner } from '../../bloc/compan
 import { AppText } from '../../components/AppText';
 import { useBloc } from '../../platform/blocReact';
 import { appColors } from '../../utilities/constants';
-import { DELETE_ROW, GALLERY_ROW, pickPicture, PicturePage, usePictureFile } from './pictureParts';
+import { DELETE_ROW, GALLERY_ROW, pickPicture, PicturePage, usePictureFile } from '../shared/pictureParts';
 
 /**
  * The company's banner, chosen from the gallery, and its removal. No screen opens

@@ -12,8 +12,8 @@ import {
   sent,
   setUpPickerAndUpload,
   shownPicture,
-} from './companySettingsTestSetup';
-import { setUpSettingsTest } from './settingsTestSetup';
+} from '../../../test-support/companySettingsTestSetup';
+import { setUpSettingsTest } from '../../../test-support/settingsTestSetup';
 
 const t = setUpSettingsTest();
 const LOGO = { uri: 'file:///photos/logo.png', name: 'logo.png' };

@@ -16,7 +16,7 @@ import {
   PicturePage,
   RoundPicture,
   usePictureFile,
-} from './pictureParts';
+} from '../shared/pictureParts';
 
 /** The company of the loaded companies with the given id; none while the companies are not loaded. */
 export function findCompanyInBloc(bloc: CompaniesBloc, companyId: number | null): Company | null {

@@ -5,8 +5,13 @@ import { PROFILE_PATHS } from '../../bloc/profile/events';
 import { ChangeCompanyRepresentativeArguments } from '../../core/arguments';
 import { ToastHost } from '../../utilities/NotificationService';
 import { ChangeCompanyRepresentativeScreen } from './ChangeCompanyRepresentativeScreen';
-import { loadedCompaniesBloc, ownCompanyRecord, sent } from './companySettingsTestSetup';
-import { formFields, loadedProfileBloc, member, setUpSettingsTest } from './settingsTestSetup';
+import { loadedCompaniesBloc, ownCompanyRecord, sent } from '../../../test-support/companySettingsTestSetup';
+import {
+  formFields,
+  loadedProfileBloc,
+  member,
+  setUpSettingsTest,
+} from '../../../test-support/settingsTestSetup';
 
 const t = setUpSettingsTest();
 const CHANGE = `PUT ${OWN_COMPANY_PATH}`;

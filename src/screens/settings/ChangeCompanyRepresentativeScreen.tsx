@@ -18,7 +18,7 @@ import type { User } from '../../models/user/User';
 import { appColors, cardBorderDecorationShape } from '../../utilities/constants';
 import { NotificationService } from '../../utilities/NotificationService';
 import { COMPANIES_REQUESTS, useOwnBlocRequests } from './ownBlocRequests';
-import { SettingsAppBar } from './settingsParts';
+import { SettingsAppBar } from '../../components/SettingsAppBar';
 
 export const REPRESENTATIVE_REFUSED = 'Something went wrong';
 const AVATAR_RADIUS = 20;

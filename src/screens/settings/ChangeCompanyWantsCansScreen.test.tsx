@@ -11,8 +11,8 @@ import {
   ownCompanyRecord,
   selectedChips,
   textListEndpoint,
-} from './companySettingsTestSetup';
-import { formFields, setUpSettingsTest } from './settingsTestSetup';
+} from '../../../test-support/companySettingsTestSetup';
+import { formFields, setUpSettingsTest } from '../../../test-support/settingsTestSetup';
 
 const t = setUpSettingsTest();
 const WANTED = ['Funding', 'Pilots', 'Office space', 'Interns', 'Grants', 'Mentors', 'Press'];

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { INDUSTRIES_PATH } from '../../bloc/companies/events';
 import { IndustryScreenArguments } from '../../core/arguments';
 import { ApiClient } from '../../services/api/ApiClient';
-import type { StubReply } from '../../testing/stubServer';
+import type { StubReply } from '../../../test-support/stubServer';
 import { ToastHost } from '../../utilities/NotificationService';
 import { ChangeIndustryScreen } from './ChangeIndustryScreen';
 import { INDUSTRY_CHOICES_PATH } from './choiceLists';
@@ -14,8 +14,8 @@ import {
   selectedChips,
   sent,
   textListEndpoint,
-} from './companySettingsTestSetup';
-import { formFields, setUpSettingsTest } from './settingsTestSetup';
+} from '../../../test-support/companySettingsTestSetup';
+import { formFields, setUpSettingsTest } from '../../../test-support/settingsTestSetup';
 
 const t = setUpSettingsTest();
 const CHOICES = ['Software', 'Hardware', 'agriTech', 'Banking', 'Media'];

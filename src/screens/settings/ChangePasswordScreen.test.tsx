@@ -1,12 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FetchProfile, PROFILE_PATHS } from '../../bloc/profile/events';
-import { withUnreachableServer } from '../../bloc/shared/blocTestServer';
+import { withUnreachableServer } from '../../../test-support/blocTestServer';
 import { PasswordScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
 import { ToastHost } from '../../utilities/NotificationService';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
-import { changedReply, formFields, loadedProfileBloc, setUpSettingsTest } from './settingsTestSetup';
+import {
+  changedReply,
+  formFields,
+  loadedProfileBloc,
+  setUpSettingsTest,
+} from '../../../test-support/settingsTestSetup';
 
 jest.mock('../../core/routes/AppRouter', () => ({
   AppRouter: { pop: jest.fn(), pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn(), push: jest.fn() },

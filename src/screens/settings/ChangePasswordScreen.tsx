@@ -10,14 +10,8 @@ import { AppRouter } from '../../core/routes/AppRouter';
 import { appColors } from '../../utilities/constants';
 import { NotificationService } from '../../utilities/NotificationService';
 import { PROFILE_REQUESTS, useOwnBlocRequests } from './ownBlocRequests';
-import {
-  BarIconButton,
-  INVALID_VALUE,
-  SettingsAppBar,
-  SettingsCard,
-  SettingsTextField,
-  type SettingsTextFieldProps,
-} from './settingsParts';
+import { BarIconButton, SettingsAppBar } from '../../components/SettingsAppBar';
+import { INVALID_VALUE, SettingsCard, SettingsTextField, type SettingsTextFieldProps } from './settingsParts';
 
 export const PASSWORDS_DONT_MATCH = "Passwords don't match";
 export const WRONG_CURRENT_PASSWORD = 'Your current password is incorrect';

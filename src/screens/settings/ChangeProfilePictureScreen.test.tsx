@@ -2,13 +2,19 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { PROFILE_PATHS } from '../../bloc/profile/events';
 import { ProfileBloc } from '../../bloc/profile/ProfileBloc';
-import { profilePayload } from '../../bloc/shared/testRecords';
+import { profilePayload } from '../../../test-support/testRecords';
 import { ProfilePictureScreenArguments } from '../../core/arguments';
 import { PickerPermissionError } from '../../platform/imagePicker';
 import { ToastHost } from '../../utilities/NotificationService';
 import { ChangeProfilePictureScreen } from './ChangeProfilePictureScreen';
-import { setUpPickerAndUpload, shownPicture } from './companySettingsTestSetup';
-import { changedReply, loadedProfileBloc, member, MEMBER_UUID, setUpSettingsTest } from './settingsTestSetup';
+import { setUpPickerAndUpload, shownPicture } from '../../../test-support/companySettingsTestSetup';
+import {
+  changedReply,
+  loadedProfileBloc,
+  member,
+  MEMBER_UUID,
+  setUpSettingsTest,
+} from '../../../test-support/settingsTestSetup';
 
 const t = setUpSettingsTest();
 const PICTURE = PROFILE_PATHS.profilePicture;

@@ -17,7 +17,7 @@ import {
   UPLOAD_SUCCEEDED,
   usePictureFile,
   type PictureSource,
-} from './pictureParts';
+} from '../shared/pictureParts';
 
 /**
  * The member's own profile picture: taken with the camera or chosen from the

@@ -3,16 +3,13 @@ import { Switch } from 'react-native';
 
 import { PROFILE_PATHS } from '../../bloc/profile/events';
 import { ProfileBloc } from '../../bloc/profile/ProfileBloc';
-import { profilePayload } from '../../bloc/shared/testRecords';
+import { profilePayload } from '../../../test-support/testRecords';
 import { ChangePushNotificationScreenArguments } from '../../core/arguments';
-import {
-  FakePermissionService,
-  setPermissions,
-  type NotificationPermissionStatus,
-} from '../../platform/permissions';
+import { setPermissions, type NotificationPermissionStatus } from '../../platform/permissions';
+import { FakePermissionService } from '../../../test-support/fakes/permissions';
 import { ToastHost } from '../../utilities/NotificationService';
 import { ChangePushNotificationScreen } from './ChangePushNotificationScreen';
-import { sent } from './companySettingsTestSetup';
+import { sent } from '../../../test-support/companySettingsTestSetup';
 import {
   changedReply,
   formFields,
@@ -20,7 +17,7 @@ import {
   member,
   MEMBER_UUID,
   setUpSettingsTest,
-} from './settingsTestSetup';
+} from '../../../test-support/settingsTestSetup';
 
 const t = setUpSettingsTest();
 const SETTINGS = `PUT ${PROFILE_PATHS.settings}`;

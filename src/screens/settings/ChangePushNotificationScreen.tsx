@@ -11,8 +11,9 @@ import { permissions } from '../../platform/permissions';
 import { appColors } from '../../utilities/constants';
 import { NotificationService } from '../../utilities/NotificationService';
 import { PROFILE_REQUESTS, useOwnBlocRequests } from './ownBlocRequests';
-import { WithProfileOnce } from './profileOnce';
-import { SettingsAppBar, SettingsCard } from './settingsParts';
+import { WithProfileOnce } from '../shared/profileOnce';
+import { SettingsAppBar } from '../../components/SettingsAppBar';
+import { SettingsCard } from './settingsParts';
 import { SettingsSwitchRow } from './settingsRows';
 
 export const SWITCHES_NOT_SAVED = 'Could not save your notification settings';

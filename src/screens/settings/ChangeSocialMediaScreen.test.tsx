@@ -4,13 +4,13 @@ import { TextInput } from 'react-native';
 import { COMPANIES_PATH, FetchCompanies, OWN_COMPANY_PATH } from '../../bloc/companies/events';
 import { FetchProfile, PROFILE_PATHS } from '../../bloc/profile/events';
 import { ProfileBloc } from '../../bloc/profile/ProfileBloc';
-import { profilePayload } from '../../bloc/shared/testRecords';
+import { profilePayload } from '../../../test-support/testRecords';
 import { ChangeSocialMediaScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
-import { holdReply } from '../../testing/heldReply';
+import { holdReply } from '../../../test-support/heldReply';
 import { ToastHost } from '../../utilities/NotificationService';
 import { ChangeSocialMediaScreen } from './ChangeSocialMediaScreen';
-import { loadedCompaniesBloc, ownCompanyRecord } from './companySettingsTestSetup';
+import { loadedCompaniesBloc, ownCompanyRecord } from '../../../test-support/companySettingsTestSetup';
 import {
   changedReply,
   formFields,
@@ -18,7 +18,7 @@ import {
   member,
   MEMBER_UUID,
   setUpSettingsTest,
-} from './settingsTestSetup';
+} from '../../../test-support/settingsTestSetup';
 
 jest.mock('../../core/routes/AppRouter', () => ({ AppRouter: { pop: jest.fn(), pushNamed: jest.fn() } }));
 

@@ -20,8 +20,9 @@ import { appColors, appTextFontFamily, kHintTextStyle } from '../../utilities/co
 import { NotificationService } from '../../utilities/NotificationService';
 import { URLChecker } from '../../utilities/URLChecker';
 import { COMPANIES_REQUESTS, PROFILE_REQUESTS, useOwnBlocRequests } from './ownBlocRequests';
-import { WithProfileOnce } from './profileOnce';
-import { ERROR_LINE_COLOR, SettingsAppBar, SettingsCard } from './settingsParts';
+import { WithProfileOnce } from '../shared/profileOnce';
+import { SettingsAppBar } from '../../components/SettingsAppBar';
+import { ERROR_LINE_COLOR, SettingsCard } from './settingsParts';
 
 export const NEEDS_SCHEME = 'Your link should start with http or https';
 export const NOT_A_LINK = 'That does not look like a valid link';

@@ -11,9 +11,9 @@ import {
   IndustryScreenArguments,
 } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
-import { loadedCompaniesBloc, ownCompanyRecord, sent } from './companySettingsTestSetup';
+import { loadedCompaniesBloc, ownCompanyRecord, sent } from '../../../test-support/companySettingsTestSetup';
 import { EditCompanyScreen } from './EditCompanyScreen';
-import { formFields, loadedProfileBloc, setUpSettingsTest } from './settingsTestSetup';
+import { formFields, loadedProfileBloc, setUpSettingsTest } from '../../../test-support/settingsTestSetup';
 
 jest.mock('../../core/routes/AppRouter', () => ({ AppRouter: { pop: jest.fn(), pushNamed: jest.fn() } }));
 

@@ -20,7 +20,8 @@ import {
 } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
 import { appColors } from '../../utilities/constants';
-import { INVALID_VALUE, SettingsAppBar, SettingsCard, SettingsTextField } from './settingsParts';
+import { SettingsAppBar } from '../../components/SettingsAppBar';
+import { INVALID_VALUE, SettingsCard, SettingsTextField } from './settingsParts';
 import { SettingsRow, SettingsValueRow } from './settingsRows';
 
 export const COMPANY_NAME_MAX_LENGTH = 50;

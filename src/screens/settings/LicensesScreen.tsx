@@ -6,7 +6,7 @@ import { SimpleDivider } from '../../components/SimpleDivider';
 import { MaterialIcon } from '../../components/icons';
 import { appColors } from '../../utilities/constants';
 import licenseData from './licenses.generated.json';
-import { SettingsAppBar } from './settingsParts';
+import { SettingsAppBar } from '../../components/SettingsAppBar';
 
 /** One installed production dependency and its licence (written by scripts/gen-licenses.mjs). */
 export interface LicenseEntry {

@@ -8,8 +8,8 @@ import { CompaniesLoaded } from '../../bloc/companies/states';
 import { PROFILE_PATHS } from '../../bloc/profile/events';
 import { ProfileBloc } from '../../bloc/profile/ProfileBloc';
 import { ProfileDeleted, ProfileEmpty } from '../../bloc/profile/states';
-import { withUnreachableServer } from '../../bloc/shared/blocTestServer';
-import { companyRecord } from '../../bloc/shared/testRecords';
+import { withUnreachableServer } from '../../../test-support/blocTestServer';
+import { companyRecord } from '../../../test-support/testRecords';
 import { UsersBloc } from '../../bloc/users/UsersBloc';
 import {
   ChangePushNotificationScreenArguments,
@@ -25,9 +25,9 @@ import { appVersionInfo } from '../../core/versionInfo';
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secureStorage';
 import { AUTH_TOKEN_KEY, AuthenticationService } from '../../services/api/AuthenticationService';
 import { onSignedOut } from '../../services/api/sessionEvents';
-import { statesAfter } from '../../testing/blocTesting';
-import { holdReply } from '../../testing/heldReply';
-import { signInForTests } from '../../testing/testEnvironment';
+import { statesAfter } from '../../../test-support/blocTesting';
+import { holdReply } from '../../../test-support/heldReply';
+import { signInForTests } from '../../../test-support/testEnvironment';
 import { ToastHost } from '../../utilities/NotificationService';
 import { URLLauncher } from '../../utilities/URLLauncher';
 import { LicensesScreen } from './LicensesScreen';
@@ -38,7 +38,7 @@ import {
   loadedProfileBloc,
   MEMBER_UUID,
   setUpSettingsTest,
-} from './settingsTestSetup';
+} from '../../../test-support/settingsTestSetup';
 
 jest.mock('../../core/routes/AppRouter', () => ({
   AppRouter: { pop: jest.fn(), pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn(), push: jest.fn() },

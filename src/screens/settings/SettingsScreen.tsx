@@ -35,14 +35,9 @@ import { NotificationService } from '../../utilities/NotificationService';
 import { AboutDialog } from './AboutDialog';
 import { LicensesScreen } from './LicensesScreen';
 import { PROFILE_REQUESTS, useOwnBlocRequests } from './ownBlocRequests';
-import {
-  CentredSpinner,
-  INVALID_VALUE,
-  SettingsAppBar,
-  SettingsCard,
-  SettingsTextField,
-  type SettingsTextFieldProps,
-} from './settingsParts';
+import { CentredSpinner } from '../../components/CentredSpinner';
+import { SettingsAppBar } from '../../components/SettingsAppBar';
+import { INVALID_VALUE, SettingsCard, SettingsTextField, type SettingsTextFieldProps } from './settingsParts';
 
 /** The application name of the About dialog. */
 export const nameToDisplay = 'Corvel Club';

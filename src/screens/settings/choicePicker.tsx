@@ -28,7 +28,8 @@ import {
 import { NotificationService } from '../../utilities/NotificationService';
 import { sortByLowerCase } from './choiceLists';
 import { COMPANIES_REQUESTS, useOwnBlocRequests } from './ownBlocRequests';
-import { CentredSpinner, SettingsAppBar } from './settingsParts';
+import { CentredSpinner } from '../../components/CentredSpinner';
+import { SettingsAppBar } from '../../components/SettingsAppBar';
 
 export const CHANGE_REFUSED = 'Something went wrong';
 

@@ -1,26 +1,18 @@
-// The pieces that the member's settings screens share: the bar with the back
-// arrow and the centred title, the white card, the borderless labelled field and
-// the centred spinner.
+// The pieces that the member's settings screens share: the white card and the
+// borderless labelled field (the bar and the spinner are in src/components).
 import { memo, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
-  Pressable,
   StyleSheet,
   TextInput,
   View,
   type StyleProp,
   type TextInputProps,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
-import { MaterialIcon } from '../../components/icons';
-import { AppRouter } from '../../core/routes/AppRouter';
 import {
   appColors,
-  appDisplayFontFamily,
   appTextFontFamily,
   cardBorderDecorationShape,
   elevationShadow,
@@ -29,67 +21,6 @@ import {
 /** The red of error lines and of destructive entries (Material red 700 for lines). */
 export const ERROR_LINE_COLOR = '#d32f2f';
 export const INVALID_VALUE = 'Please enter a valid value';
-
-export interface SettingsAppBarProps {
-  title: string;
-  titleStyle?: StyleProp<TextStyle>;
-  /** At the end, in order. */
-  actions?: ReactNode;
-  /** What the back arrow does; closes the screen unless given. */
-  onBack?: () => void;
-}
-
-/** A white bar: the black back arrow that closes the screen, the centred title, the actions. */
-export const SettingsAppBar = memo(function SettingsAppBar({
-  title,
-  titleStyle,
-  actions,
-  onBack,
-}: SettingsAppBarProps) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={styles.toolbar}>
-        <View style={styles.side}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={onBack ?? (() => AppRouter.pop())}
-            style={styles.iconButton}
-          >
-            <MaterialIcon name="arrow-back" color={appColors.black} />
-          </Pressable>
-        </View>
-        <AppText role="heading" numberOfLines={1} style={[styles.title, titleStyle]}>
-          {title}
-        </AppText>
-        <View style={[styles.side, styles.end]}>{actions}</View>
-      </View>
-    </View>
-  );
-});
-
-/** An icon button of the bar. */
-export function BarIconButton({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.iconButton}
-    >
-      {children}
-    </Pressable>
-  );
-}
 
 /** The white card of the settings rows: black shadow, elevation 3, the rounded card shape, 4 px above and below. */
 export function SettingsCard({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
@@ -163,29 +94,7 @@ export const SettingsTextField = memo(function SettingsTextField({
   );
 });
 
-/** The centred spinner of a page that is waiting for its data. */
-export function CentredSpinner() {
-  return (
-    <View style={styles.centred}>
-      <ActivityIndicator size="large" color={appColors.accent} accessibilityLabel="Loading" />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  bar: { backgroundColor: appColors.white, ...elevationShadow(4), zIndex: 1 },
-  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  side: { width: 56, flexDirection: 'row', alignItems: 'center' },
-  end: { justifyContent: 'flex-end' },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontFamily: appDisplayFontFamily,
-    fontSize: 20,
-    fontWeight: '500',
-    color: appColors.black,
-  },
   card: {
     ...cardBorderDecorationShape,
     marginVertical: 4,
@@ -206,5 +115,4 @@ const styles = StyleSheet.create({
   multiline: { textAlignVertical: 'top' },
   helperRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
   helper: { fontSize: 12, color: appColors.hint },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,11 +5,11 @@ import { setAppNavigatorForTests, type AppNavigator } from '../../core/navigatio
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secureStorage';
 import { settings } from '../../platform/settings';
 import { RecordingReporter, setSentryReporter } from '../reporting/reporter';
-import { startStubServer, type StubServer } from '../../testing/stubServer';
-import { signInForTests, useTestEnvironment } from '../../testing/testEnvironment';
+import { startStubServer, type StubServer } from '../../../test-support/stubServer';
+import { signInForTests, useTestEnvironment } from '../../../test-support/testEnvironment';
 import { ApiClient, HttpError, RequestTimeoutError } from './ApiClient';
 import { AUTH_TOKEN_KEY, AuthenticationService } from './AuthenticationService';
-import { closedPort } from './testPorts';
+import { closedPort } from '../../../test-support/closedPort';
 import { onSignedOut } from './sessionEvents';
 
 const TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f9001122334';

@@ -1,10 +1,10 @@
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secureStorage';
 import { AuthenticationState, AuthenticationStateController } from '../../utilities/AuthenticationState';
 import { RecordingReporter, setSentryReporter } from '../reporting/reporter';
-import { startStubServer, type StubReply, type StubServer } from '../../testing/stubServer';
-import { signInForTests, useTestEnvironment } from '../../testing/testEnvironment';
+import { startStubServer, type StubReply, type StubServer } from '../../../test-support/stubServer';
+import { signInForTests, useTestEnvironment } from '../../../test-support/testEnvironment';
 import { AUTH_TOKEN_KEY, AuthenticationService } from './AuthenticationService';
-import { closedPort } from './testPorts';
+import { closedPort } from '../../../test-support/closedPort';
 import { onSignedOut, type SignOutKind } from './sessionEvents';
 
 const STORED = 'f00dfeedf00dfeedf00dfeedf00dfeedf00dfeed';

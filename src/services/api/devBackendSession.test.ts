@@ -5,7 +5,7 @@ import { demoSignIn } from '../../../dev-backend/testSupport';
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secureStorage';
 import { AuthenticationStateController } from '../../utilities/AuthenticationState';
 import { RecordingReporter, setSentryReporter } from '../reporting/reporter';
-import { signInForTests, useTestEnvironment } from '../../testing/testEnvironment';
+import { signInForTests, useTestEnvironment } from '../../../test-support/testEnvironment';
 import { ApiClient } from './ApiClient';
 import { AUTH_TOKEN_KEY, AuthenticationService } from './AuthenticationService';
 

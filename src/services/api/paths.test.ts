@@ -1,5 +1,5 @@
-import { startStubServer, type StubServer } from '../../testing/stubServer';
-import { signInForTests, useTestEnvironment } from '../../testing/testEnvironment';
+import { startStubServer, type StubServer } from '../../../test-support/stubServer';
+import { signInForTests, useTestEnvironment } from '../../../test-support/testEnvironment';
 import { ApiClient } from './ApiClient';
 import { apiPath, PathValueError } from './paths';
 

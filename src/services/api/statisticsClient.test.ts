@@ -1,7 +1,7 @@
 import { RecordingReporter, setSentryReporter } from '../reporting/reporter';
 import { StatisticReporter } from '../reporting/StatisticReporter';
-import { startStubServer, type StubServer } from '../../testing/stubServer';
-import { signInForTests, useTestEnvironment } from '../../testing/testEnvironment';
+import { startStubServer, type StubServer } from '../../../test-support/stubServer';
+import { signInForTests, useTestEnvironment } from '../../../test-support/testEnvironment';
 
 // The statistics post through the real backend client unless a test hands in another.
 let server: StubServer;

@@ -1,6 +1,7 @@
 import { startDevBackend, type DevBackend } from '../../../dev-backend/server';
-import { FakeDeviceInfo, setDeviceInfo } from '../../platform/deviceInfo';
-import { signInForTests, useTestEnvironment } from '../../testing/testEnvironment';
+import { setDeviceInfo } from '../../platform/deviceInfo';
+import { FakeDeviceInfo } from '../../../test-support/fakes/deviceInfo';
+import { signInForTests, useTestEnvironment } from '../../../test-support/testEnvironment';
 import { AuthenticationService } from '../api/AuthenticationService';
 import type { SentryReporter as SentryReporterType } from './SentryReporter';
 

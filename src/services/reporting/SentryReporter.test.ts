@@ -5,9 +5,9 @@ jest.mock('@sentry/react-native', () => ({}));
 /* eslint-disable import/first */
 import type { Breadcrumb, ErrorEvent, ReactNativeOptions, User } from '@sentry/react-native';
 
-import { FakeDeviceInfo } from '../../platform/deviceInfo';
+import { FakeDeviceInfo } from '../../../test-support/fakes/deviceInfo';
 import { AuthenticationService } from '../api/AuthenticationService';
-import { signInForTests, useTestEnvironment } from '../../testing/testEnvironment';
+import { signInForTests, useTestEnvironment } from '../../../test-support/testEnvironment';
 import { buildDeviceMap, SentryReporter, type SentryClient } from './SentryReporter';
 
 class RecordingClient implements SentryClient {

@@ -1,4 +1,4 @@
-import { signInForTests } from '../../testing/testEnvironment';
+import { signInForTests } from '../../../test-support/testEnvironment';
 import { FILTERED, isSecretKey, scrubObject, scrubSecrets } from './scrub';
 
 const TOKEN = 'a1b2c3d4e5f6a7b8c9d0e1f2a3b4c5d6e7f8a9b0';

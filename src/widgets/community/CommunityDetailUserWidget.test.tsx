@@ -11,7 +11,7 @@ import { UsersLoaded, type UsersState } from '../../bloc/users/states';
 import { SettingsScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
 import { User } from '../../models/user/User';
-import { signInForTests } from '../../testing/testEnvironment';
+import { signInForTests } from '../../../test-support/testEnvironment';
 import { CommunityDetailUserWidget } from './CommunityDetailUserWidget';
 
 class LoadedUsersBloc extends UsersBloc {

@@ -1,9 +1,9 @@
 import net, { type AddressInfo } from 'node:net';
 
-import { RecordingReporter, setSentryReporter } from '../../services/reporting/reporter';
-import { startStubServer, type StubServer } from '../../testing/stubServer';
+import { RecordingReporter, setSentryReporter } from '../src/services/reporting/reporter';
+import { startStubServer, type StubServer } from './stubServer';
 // Not a React hook, whatever its name says.
-import { signInForTests, useTestEnvironment as pointAppAt } from '../../testing/testEnvironment';
+import { signInForTests, useTestEnvironment as pointAppAt } from './testEnvironment';
 
 /**
  * For bloc tests: a stub backend for the whole file, a fresh recording reporter

@@ -1,13 +1,13 @@
 // For the settings screens' tests: the screens' blocs talk to a stub backend on
 // 127.0.0.1 through real HTTP (the UI preset's own fetch is a stub).
-import { setUpBlocTestServer } from '../../bloc/shared/blocTestServer';
-import { memberRecord, profilePayload } from '../../bloc/shared/testRecords';
-import { FetchProfile, PROFILE_PATHS } from '../../bloc/profile/events';
-import { ProfileBloc } from '../../bloc/profile/ProfileBloc';
-import { loadIconFonts } from '../../components/icons';
-import type { StubServer } from '../../testing/stubServer';
-import { statesAfter } from '../../testing/blocTesting';
-import { nodeHttpFetch } from '../login/nodeHttpFetch';
+import { setUpBlocTestServer } from './blocTestServer';
+import { memberRecord, profilePayload } from './testRecords';
+import { FetchProfile, PROFILE_PATHS } from '../src/bloc/profile/events';
+import { ProfileBloc } from '../src/bloc/profile/ProfileBloc';
+import { loadIconFonts } from '../src/components/icons';
+import type { StubServer } from './stubServer';
+import { statesAfter } from './blocTesting';
+import { nodeHttpFetch } from './nodeHttpFetch';
 
 export const MEMBER_UUID = 'member-1';
 

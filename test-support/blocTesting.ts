@@ -1,4 +1,4 @@
-import type { EventStateMachine } from '../platform/EventStateMachine';
+import type { EventStateMachine } from '../src/platform/EventStateMachine';
 
 /**
  * Records every state a bloc accepts from now on (not the current one).

@@ -8,7 +8,7 @@ import { ProfileEmpty, ProfileLoaded, ProfileLoading, type ProfileState } from '
 import { ErrorReloadContainer } from '../../components/ErrorReloadContainer';
 import type { User } from '../../models/user/User';
 import { useBlocListener } from '../../platform/blocReact';
-import { CentredSpinner } from './settingsParts';
+import { CentredSpinner } from '../../components/CentredSpinner';
 
 type ProfileOnce = { status: 'ready'; user: User } | { status: 'waiting' } | { status: 'failed' };
 

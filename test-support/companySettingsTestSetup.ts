@@ -3,14 +3,15 @@
 import { screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { CompaniesBloc } from '../../bloc/companies/CompaniesBloc';
-import { COMPANIES_PATH, FetchCompanies } from '../../bloc/companies/events';
-import { companyRecord } from '../../bloc/shared/testRecords';
-import type { Company } from '../../models/company/Company';
-import { FakeImagePicker, setImagePicker } from '../../platform/imagePicker';
-import { ApiClient } from '../../services/api/ApiClient';
-import { statesAfter } from '../../testing/blocTesting';
-import type { RecordedRequest, StubServer } from '../../testing/stubServer';
+import { CompaniesBloc } from '../src/bloc/companies/CompaniesBloc';
+import { COMPANIES_PATH, FetchCompanies } from '../src/bloc/companies/events';
+import { companyRecord } from './testRecords';
+import type { Company } from '../src/models/company/Company';
+import { setImagePicker } from '../src/platform/imagePicker';
+import { FakeImagePicker } from './fakes/imagePicker';
+import { ApiClient } from '../src/services/api/ApiClient';
+import { statesAfter } from './blocTesting';
+import type { RecordedRequest, StubServer } from './stubServer';
 import { member } from './settingsTestSetup';
 
 export const OWN_COMPANY_ID = 4;

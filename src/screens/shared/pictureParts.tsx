@@ -10,8 +10,9 @@ import { imagePicker, PickerPermissionError, type PickedImage } from '../../plat
 import { reportError } from '../../services/reporting/reporter';
 import { appColors } from '../../utilities/constants';
 import { NotificationService } from '../../utilities/NotificationService';
-import { SettingsAppBar, SettingsCard } from './settingsParts';
-import { SettingsRow } from './settingsRows';
+import { SettingsAppBar } from '../../components/SettingsAppBar';
+import { SettingsCard } from '../settings/settingsParts';
+import { SettingsRow } from '../settings/settingsRows';
 import type { MaterialIconName } from '../../components/icons';
 
 /** The path of the placeholder file: a current image with this path stands for nothing to remove. */

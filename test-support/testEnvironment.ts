@@ -1,5 +1,5 @@
-import { setEnvironmentForTests, type Environment } from '../platform/environment';
-import { AuthenticationService } from '../services/api/AuthenticationService';
+import { setEnvironmentForTests, type Environment } from '../src/platform/environment';
+import { AuthenticationService } from '../src/services/api/AuthenticationService';
 
 /** Points the app's environment at a local server (plus any extra keys). */
 export function useTestEnvironment(

@@ -2,7 +2,7 @@
  * Small, valid server records for model tests. Every function returns a fresh
  * object, so a test may change it freely.
  */
-import type { JsonObject } from './common/json';
+import type { JsonObject } from '../src/models/common/json';
 
 export const DEMO_UUID = '3f6b2a9e-1c4d-4e8f-9a7b-5d2c1e0f8a61';
 export const OTHER_UUID = '8a1d4c7e-2b5f-4a9c-8e3d-6f0b1a2c3d4e';
