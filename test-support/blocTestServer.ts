@@ -1,6 +1,5 @@
-import net, { type AddressInfo } from 'node:net';
-
 import { RecordingReporter, setSentryReporter } from '../src/services/reporting/reporter';
+import { closedPort } from './closedPort';
 import { startStubServer, type StubServer } from './stubServer';
 // Not a React hook, whatever its name says.
 import { signInForTests, useTestEnvironment as pointAppAt } from './testEnvironment';
@@ -26,22 +25,13 @@ export function setUpBlocTestServer(): { readonly server: StubServer; readonly r
   return context;
 }
 
-/** The address of a port on this machine where nothing listens: connections are refused. */
-async function refusingAddress(): Promise<string> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
-}
-
 /**
  * Runs `body` while requests go to a port where nothing listens, so every plain
  * request gets no response (the client reports the refused connection once).
  * Port 9 would not do: fetch refuses it as a bad port and raises instead.
  */
 export async function withUnreachableServer<T>(serverUrl: string, body: () => Promise<T>): Promise<T> {
-  pointAppAt(await refusingAddress());
+  pointAppAt(`http://127.0.0.1:${await closedPort()}`);
   try {
     return await body();
   } finally {

@@ -5,6 +5,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { openHeaderChatSocket } from './headerSocket';
 import { openSubprotocolChatSocket } from './subprotocolSocket';
 import type { ChatSocket, OpenChatSocket } from './types';
+import { closedPort } from '../../../test-support/closedPort';
 
 const TOKEN = '9f8e7d6c5b4a39281706f5e4d3c2b1a098765432';
 const TENANT = '7d3c2a4e-58b1-4f0e-9c6a-2b1e8f4d9a10';
@@ -75,12 +76,8 @@ test.each<[string, OpenChatSocket, Record<string, string | string[] | undefined>
 });
 
 test('a refused connection shows only on the socket', async () => {
-  const probe = new WebSocketServer({ host: '127.0.0.1', port: 0 });
-  await new Promise<void>((resolve) => probe.once('listening', () => resolve()));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
   const socket = openHeaderChatSocket(
-    `ws://127.0.0.1:${port}/`,
+    `ws://127.0.0.1:${await closedPort()}/`,
     { token: TOKEN, tenantId: TENANT },
     WebSocket,
   );
