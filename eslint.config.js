@@ -6,4 +6,24 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'node_modules/*', 'bench/results/*', 'e2e/artifacts/*'],
   },
+  {
+    // The app's own code never loads test support (helpers, fakes, the stand-in
+    // server, the browser tests), so none of it reaches the bundle.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/**/*.test.{js,jsx,ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: ['./test-support', './dev-backend', './e2e', './jest'],
+              message: 'Test support is for tests only (*.test.ts / *.test.tsx).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
