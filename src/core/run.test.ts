@@ -98,6 +98,21 @@ test('a missing environment file stops start-up before anything else', async () 
   expect(steps).toEqual(['push.initialize', 'loadEnvironment']);
 });
 
+test.each([
+  ['REQUEST_TIMEOUT_MS', '3000000000'],
+  ['TOKEN_CHECK_TIMEOUT_MS', '0x10'],
+])('%s=%s stops start-up with the key named, before anything else', async (key, value) => {
+  const { s, steps } = services({ environmentText: `${ENV}\n${key}=${value}` });
+  await expect(main(s)).rejects.toThrow(new RegExp(`The setting ${key} must be a whole number`));
+  expect(steps).toEqual(['push.initialize', 'loadEnvironment']);
+});
+
+test('start-up runs without an error-tracking DSN', async () => {
+  const { s, steps } = services({ environmentText: ENV.replace('SENTRY_DSN=\n', '') });
+  await main(s);
+  expect(steps.at(-1)).toBe('showAppFrame');
+});
+
 test('the frame waits for the app-start event, up to the request time-out', async () => {
   jest.useFakeTimers();
   try {

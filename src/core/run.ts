@@ -2,6 +2,7 @@ import { deviceInfo, type DeviceInfo } from '../platform/deviceInfo';
 import { loadEnvironment } from '../platform/environment';
 import { preferences, type Preferences } from '../platform/preferences';
 import { pushMessaging, type PushMessaging } from '../platform/push';
+import { settings } from '../platform/settings';
 import { AuthenticationService } from '../services/api/AuthenticationService';
 import { setSentryReporter, type ErrorReporter } from '../services/reporting/reporter';
 import { StatisticReporter } from '../services/reporting/StatisticReporter';
@@ -58,6 +59,8 @@ export async function main(services: StartupServices = defaultStartupServices())
   trace('loadEnvironment');
   if (services.environmentText !== undefined) loadEnvironment(services.environmentText);
   else loadEnvironment();
+  // A setting the app cannot use stops start-up here, with its key, not at the first request.
+  settings();
   return run(services);
 }
 
