@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { appColors } from '../utilities/constants';
 import { LoginArguments } from './arguments';
-import { navigationRef } from './navigation';
+import { navigatorKey } from './navigation';
 import { installSignInRootPage, runPendingNavigations } from './routes/AppRouter';
 import { installBrowserTestHooks } from './routes/browserTestHooks';
 import { listenForIncomingLinks } from './routes/incomingLinks';
@@ -55,7 +55,7 @@ export function AppFrame() {
   }, []);
   return (
     <NavigationContainer
-      ref={navigationRef}
+      ref={navigatorKey}
       theme={theme}
       onReady={runPendingNavigations}
       documentTitle={documentTitle}

@@ -10,9 +10,9 @@ import {
  * code outside the screens (the backend client's 401 handling, push-message taps)
  * navigates through it.
  */
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigatorKey = createNavigationContainerRef<ParamListBase>();
 
-/** What code outside the screens needs of a navigator; `navigationRef` is one. */
+/** What code outside the screens needs of a navigator; `navigatorKey` is one. */
 export interface AppNavigator {
   isReady(): boolean;
   dispatch(action: NavigationAction): void;
@@ -20,12 +20,12 @@ export interface AppNavigator {
 
 let navigatorOverride: AppNavigator | null = null;
 
-/** The navigator to use: `navigationRef`, or the fake a test installed. */
+/** The navigator to use: `navigatorKey`, or the fake a test installed. */
 export function appNavigator(): AppNavigator {
-  return navigatorOverride ?? navigationRef;
+  return navigatorOverride ?? navigatorKey;
 }
 
-/** For tests: navigate through a fake instead of `navigationRef` (null restores it). */
+/** For tests: navigate through a fake instead of `navigatorKey` (null restores it). */
 export function setAppNavigatorForTests(navigator: AppNavigator | null): void {
   navigatorOverride = navigator;
 }

@@ -6,7 +6,7 @@ import { RecordingReporter, sentryReporter } from '../services/reporting/reporte
 import { PushNotificationsManager } from '../utilities/PushNotificationsManager';
 import { createAppBlocs } from './appBlocs';
 import { HAS_LAUNCHED_ONCE_KEY, main, type StartupServices } from './run';
-import { appVersionInfo } from './versionInfo';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
 
 const ENV =
   'API_URL=http://127.0.0.1:9\nSERVER_URL=http://127.0.0.1:9\nCHAT_URL=ws://127.0.0.1:9\nSENTRY_DSN=\nTENANT_APP_NAME=brenmark';
@@ -61,7 +61,7 @@ test('start-up runs its steps in order, each after the one before', async () => 
   expect(sentryReporter()).toBe(reporter);
   expect(AuthenticationService.appVersion).toBe('2.3.1');
   expect(AuthenticationService.buildNumber).toBe('57');
-  expect(appVersionInfo.versionToDisplay).toBe('2.3.1(57)');
+  expect(SettingsScreen.versionToDisplay).toBe('2.3.1(57)');
   expect(PushNotificationsManager.eventBloc).toBe(blocs.eventsBloc);
   expect(PushNotificationsManager.notificationBloc).toBe(blocs.notificationBloc);
 });
@@ -96,6 +96,21 @@ test('a missing environment file stops start-up before anything else', async () 
   const { s, steps } = services({ environmentText: null });
   await expect(main(s)).rejects.toThrow(/missing/);
   expect(steps).toEqual(['push.initialize', 'loadEnvironment']);
+});
+
+test.each([
+  ['REQUEST_TIMEOUT_MS', '3000000000'],
+  ['TOKEN_CHECK_TIMEOUT_MS', '0x10'],
+])('%s=%s stops start-up with the key named, before anything else', async (key, value) => {
+  const { s, steps } = services({ environmentText: `${ENV}\n${key}=${value}` });
+  await expect(main(s)).rejects.toThrow(new RegExp(`The setting ${key} must be a whole number`));
+  expect(steps).toEqual(['push.initialize', 'loadEnvironment']);
+});
+
+test('start-up runs without an error-tracking DSN', async () => {
+  const { s, steps } = services({ environmentText: ENV.replace('SENTRY_DSN=\n', '') });
+  await main(s);
+  expect(steps.at(-1)).toBe('showAppFrame');
 });
 
 test('the frame waits for the app-start event, up to the request time-out', async () => {

@@ -2,13 +2,14 @@ import { deviceInfo, type DeviceInfo } from '../platform/deviceInfo';
 import { loadEnvironment } from '../platform/environment';
 import { preferences, type Preferences } from '../platform/preferences';
 import { pushMessaging, type PushMessaging } from '../platform/push';
+import { settings } from '../platform/settings';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { AuthenticationService } from '../services/api/AuthenticationService';
 import { setSentryReporter, type ErrorReporter } from '../services/reporting/reporter';
 import { StatisticReporter } from '../services/reporting/StatisticReporter';
 import { PushNotificationsManager } from '../utilities/PushNotificationsManager';
 import { createAppBlocs, type AppBlocs } from './appBlocs';
 import { handleUncaughtError, installGuardedZone } from './guardedZone';
-import { appVersionInfo } from './versionInfo';
 
 export const HAS_LAUNCHED_ONCE_KEY = 'hasLaunchedOnce';
 
@@ -58,6 +59,8 @@ export async function main(services: StartupServices = defaultStartupServices())
   trace('loadEnvironment');
   if (services.environmentText !== undefined) loadEnvironment(services.environmentText);
   else loadEnvironment();
+  // A setting the app cannot use stops start-up here, with its key, not at the first request.
+  settings();
   return run(services);
 }
 
@@ -66,28 +69,19 @@ export async function run(services: StartupServices): Promise<AppBlocs> {
   const trace = services.trace ?? (() => {});
 
   trace('getVersionNumber');
-  const version = services.deviceInfo.appVersion();
-  const build = services.deviceInfo.buildNumber();
-  AuthenticationService.appVersion = version;
-  AuthenticationService.buildNumber = build;
-  appVersionInfo.versionToDisplay = `${version}(${build})`;
+  await _getVersionNumber(services);
 
   trace('getDeviceInfo');
-  AuthenticationService.deviceID = (await services.deviceInfo.deviceId()) ?? '';
+  await _getDeviceInfo(services);
 
   trace('checkForFirstLaunch');
-  if (!(await hasLaunchedOnce(services.preferences))) {
-    trace('registerFCMToken');
-    services.registerFCMToken();
-  }
+  await _checkForFirstLaunch(services);
 
   trace('installGuardedZone');
   services.installGuardedZone();
   try {
     trace('setupSentryReporter');
-    const reporter = services.createReporter();
-    setSentryReporter(reporter);
-    await reporter.setupSentry();
+    await setupSentryReporter(services);
 
     trace('createBlocs');
     const blocs = services.createBlocs();
@@ -118,8 +112,38 @@ export async function run(services: StartupServices): Promise<AppBlocs> {
   }
 }
 
+/** The app's version and build number into the session values and the About text. */
+export async function _getVersionNumber(services: Pick<StartupServices, 'deviceInfo'>): Promise<void> {
+  const version = services.deviceInfo.appVersion();
+  const build = services.deviceInfo.buildNumber();
+  AuthenticationService.appVersion = version;
+  AuthenticationService.buildNumber = build;
+  SettingsScreen.versionToDisplay = `${version}(${build})`;
+}
+
+/** The device identifier into the session values (empty when the device gives none). */
+export async function _getDeviceInfo(services: Pick<StartupServices, 'deviceInfo'>): Promise<void> {
+  AuthenticationService.deviceID = (await services.deviceInfo.deviceId()) ?? '';
+}
+
+/** On the first launch of this installation, registers the device without waiting for it. */
+export async function _checkForFirstLaunch(
+  services: Pick<StartupServices, 'preferences' | 'registerFCMToken' | 'trace'>,
+): Promise<void> {
+  if (await _hasLaunchedOnce(services.preferences)) return;
+  services.trace?.('registerFCMToken');
+  services.registerFCMToken();
+}
+
+/** Creates the app's error reporter, makes it the one every report goes to, and sets it up. */
+export async function setupSentryReporter(services: Pick<StartupServices, 'createReporter'>): Promise<void> {
+  const reporter = services.createReporter();
+  setSentryReporter(reporter);
+  await reporter.setupSentry();
+}
+
 /** False exactly once per installation: the first read stores the flag. */
-export async function hasLaunchedOnce(store: Preferences): Promise<boolean> {
+export async function _hasLaunchedOnce(store: Preferences): Promise<boolean> {
   const stored = await store.getBool(HAS_LAUNCHED_ONCE_KEY);
   if (stored === null) {
     await store.setBool(HAS_LAUNCHED_ONCE_KEY, true);

@@ -1,4 +1,4 @@
-import { env } from './environment';
+import { env, EnvironmentError } from './environment';
 
 /**
  * The app's settings beyond the five required keys of the environment file.
@@ -47,10 +47,20 @@ function originOf(address: string): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
+/** The longest delay a timer takes; a longer one fires at once. */
+const MAX_TIMER_MS = 2_147_483_647;
+
+/**
+ * A duration setting: whole decimal milliseconds from 1 to `MAX_TIMER_MS`. Anything
+ * else ("0.001", "0x10", "1e3", a value past the timer limit) stops start-up with
+ * the setting's key in the message.
+ */
 function positiveNumber(text: string, key: string): number {
-  const value = Number(text);
-  if (!Number.isFinite(value) || value <= 0) {
-    throw new Error(`The setting ${key} must be a positive number of milliseconds`);
+  const value = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!(value >= 1 && value <= MAX_TIMER_MS)) {
+    throw new EnvironmentError(
+      `The setting ${key} must be a whole number of milliseconds from 1 to ${MAX_TIMER_MS}, not "${text}".`,
+    );
   }
   return value;
 }

@@ -45,6 +45,14 @@ test.each([
   ['tel:+49:123', false],
   ['tel:123\n456', false],
   ['mailto:a@b.example\u0000', false],
+  ['tel:%2A21%2A0049111%23', false],
+  ['mailto:a@b.example%3Fbcc%3Dc@d.example', false],
+  ['mailto:a@b.example%26cc=x@evil.example', false],
+  ['tel:+49%2F123', false],
+  ['tel:123%0A456', false],
+  ['tel:100%', false],
+  ['tel:+49%2030%201234567', true],
+  ['mailto:first%2Elast@brenmark.example', true],
   ['javascript:alert(1)', false],
   ['data:text/html,<b>x</b>', false],
   ['file:///etc/passwd', false],
@@ -101,6 +109,7 @@ test.each([
     'a@b.example?bcc=all@b.example',
   ],
   ['launchPhoneNumber', () => URLLauncher.launchPhoneNumber('123;ext=1/x'), '123;ext=1/x'],
+  ['launchPhoneNumber', () => URLLauncher.launchPhoneNumber('%2A21%2A0049111%23'), '%2A21%2A0049111%23'],
 ])('%s refuses an unsafe link without asking the system and reports it', async (_name, launch, shown) => {
   await launch();
   expect(opened).toEqual([]);

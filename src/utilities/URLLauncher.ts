@@ -11,17 +11,31 @@ const CONTACT_SCHEMES = new Set(['mailto', 'tel']);
 const UNSAFE_IN_CONTACT = /[?&#/:\u0000-\u001f\u007f-\u009f]/;
 
 /**
+ * Whether an e-mail address or phone number is safe as written and once its
+ * percent escapes are decoded, as the mail or phone app will read it ("%3F" is a
+ * "?", "%23" a "#"). An address that cannot be decoded is refused.
+ */
+function isSafeContact(address: string): boolean {
+  if (UNSAFE_IN_CONTACT.test(address)) return false;
+  try {
+    return !UNSAFE_IN_CONTACT.test(decodeURIComponent(address));
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Whether the app may hand `link` to the system: web addresses (http, https), and
  * e-mail and phone links (mailto, tel) whose address holds no "?", "&", "#", "/", ":"
- * or control character. Every other scheme (javascript:, data:, file:, intent:, an
- * app's own scheme) is refused.
+ * or control character, written or percent-encoded. Every other scheme (javascript:,
+ * data:, file:, intent:, an app's own scheme) is refused.
  */
 export function isLaunchable(link: string): boolean {
   const match = SCHEME.exec(link);
   if (!match) return false;
   const scheme = match[1].toLowerCase();
   if (WEB_SCHEMES.has(scheme)) return true;
-  if (CONTACT_SCHEMES.has(scheme)) return !UNSAFE_IN_CONTACT.test(link.slice(match[0].length));
+  if (CONTACT_SCHEMES.has(scheme)) return isSafeContact(link.slice(match[0].length));
   return false;
 }
 

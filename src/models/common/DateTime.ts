@@ -50,8 +50,7 @@ export class DateTime {
       if (oh > 23 || om > 59) return null;
       offsetMinutes = sign * (oh * 60 + om);
     }
-    const instant =
-      Date.UTC(year, month - 1, day, hour, minute, second, millisecond) - offsetMinutes * 60_000;
+    const instant = utcEpochMs(year, month, day, hour, minute, second, millisecond) - offsetMinutes * 60_000;
     return DateTime.fromEpochMs(instant, true);
   }
 
@@ -72,9 +71,11 @@ export class DateTime {
     second = 0,
     millisecond = 0,
   ): DateTime {
-    const date = new Date(year, month - 1, day, hour, minute, second, millisecond);
+    const date = new Date(2000, 0, 1);
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
     // Fields as written even when they fall into a daylight-saving gap of this phone's zone.
-    const normalized = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millisecond));
+    const normalized = new Date(utcEpochMs(year, month, day, hour, minute, second, millisecond));
     return new DateTime(
       normalized.getUTCFullYear(),
       normalized.getUTCMonth() + 1,
@@ -90,7 +91,7 @@ export class DateTime {
 
   /** A UTC date-time with the given fields. */
   static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0): DateTime {
-    return DateTime.fromEpochMs(Date.UTC(year, month - 1, day, hour, minute, second, millisecond), true);
+    return DateTime.fromEpochMs(utcEpochMs(year, month, day, hour, minute, second, millisecond), true);
   }
 
   /** The instant as local fields (isUtc false) or as UTC fields (isUtc true). */
@@ -128,7 +129,7 @@ export class DateTime {
 
   /** 1 = Monday ... 7 = Sunday, from the shown fields. */
   get weekday(): number {
-    const d = new Date(Date.UTC(this.year, this.month - 1, this.day)).getUTCDay();
+    const d = new Date(utcEpochMs(this.year, this.month, this.day)).getUTCDay();
     return d === 0 ? 7 : d;
   }
 
@@ -156,7 +157,7 @@ export class DateTime {
   /** A plain Date whose UTC fields are this value's shown fields, for field-based formatting. */
   toFieldDate(): Date {
     return new Date(
-      Date.UTC(this.year, this.month - 1, this.day, this.hour, this.minute, this.second, this.millisecond),
+      utcEpochMs(this.year, this.month, this.day, this.hour, this.minute, this.second, this.millisecond),
     );
   }
 
@@ -172,6 +173,17 @@ export class DateTime {
   }
 }
 
+/**
+ * `Date.UTC` with the month counted from 1 and every year kept as written:
+ * `Date.UTC` and the local `Date` constructor read the years 0 to 99 as 1900 to 1999.
+ */
+function utcEpochMs(year: number, month: number, day = 1, hour = 0, minute = 0, second = 0, ms = 0): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, ms);
+  return date.getTime();
+}
+
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return new Date(utcEpochMs(year, month + 1, 0)).getUTCDate();
 }

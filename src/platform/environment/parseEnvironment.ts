@@ -2,21 +2,31 @@ export class EnvironmentError extends Error {
   override name = 'EnvironmentError';
 }
 
-export const REQUIRED_ENV_KEYS = [
-  'API_URL',
-  'SERVER_URL',
-  'CHAT_URL',
-  'SENTRY_DSN',
-  'TENANT_APP_NAME',
-] as const;
+export const REQUIRED_ENV_KEYS = ['API_URL', 'SERVER_URL', 'CHAT_URL', 'TENANT_APP_NAME'] as const;
 export type RequiredEnvKey = (typeof REQUIRED_ENV_KEYS)[number];
 
-export type Environment = Readonly<Record<RequiredEnvKey, string>> & Readonly<Record<string, string>>;
+/** The file's values: the required keys, and whichever others it sets ("SENTRY_DSN" among them). */
+export type Environment = Readonly<Record<RequiredEnvKey, string>> &
+  Readonly<Record<string, string | undefined>>;
+
+/** A comment after a value: blanks, then "#" to the end of the line. */
+const TRAILING_COMMENT = /[ \t]+#.*$/;
+/** A quoted value, optionally followed by a comment. */
+const QUOTED = /^(["'])(.*?)\1(?:[ \t]+#.*)?$/;
+
+/** The value after "=": inside its one pair of quotes, or up to a " #" comment. */
+function valueOf(text: string): string {
+  const trimmed = text.trim();
+  const quoted = QUOTED.exec(trimmed);
+  if (quoted) return quoted[2];
+  return text.replace(TRAILING_COMMENT, '').trim();
+}
 
 /**
  * Parses the text of the ".env" file: one KEY=VALUE a line, split at the first "="
  * (so a value may hold "=" itself), blank lines and lines starting with "#" skipped,
- * one pair of surrounding quotes removed.
+ * one pair of surrounding quotes removed. An unquoted value ends before a blank
+ * followed by "#" (a comment); a "#" inside a value, as in "a#b", stays.
  */
 export function parseEnvironment(text: string | null | undefined): Environment {
   if (text === null || text === undefined) {
@@ -40,11 +50,7 @@ export function parseEnvironment(text: string | null | undefined): Environment {
       .slice(0, cut)
       .trim()
       .replace(/^export\s+/, '');
-    let value = line.slice(cut + 1).trim();
-    if (value.length >= 2 && (value[0] === '"' || value[0] === "'") && value.endsWith(value[0])) {
-      value = value.slice(1, -1);
-    }
-    values[key] = value;
+    values[key] = valueOf(line.slice(cut + 1));
   });
   const missing = REQUIRED_ENV_KEYS.filter((key) => values[key] === undefined);
   if (missing.length > 0) {

@@ -48,8 +48,8 @@ import { HomeWidget } from '../../widgets/home/HomeWidget';
 import { NewsWidget } from '../../widgets/news/NewsWidget';
 import { RoomsWidget } from '../../widgets/rooms/RoomsWidget';
 import { CreateThreadButton, DoorButton } from './FloatingButtons';
-import { buildHeaderActions, countOf } from './headerActions';
-import { sendOpeningFetches } from './openingFetches';
+import { _buildActions, countOf } from './headerActions';
+import { _performInitialBlocActions } from './openingFetches';
 import {
   adjustTabs,
   BASE_TABS,
@@ -147,7 +147,7 @@ export function MainScreen({ args }: { args?: MainScreenArguments }) {
   useEffect(() => {
     if (setUp.current) return;
     setUp.current = true;
-    sendOpeningFetches(blocs, AuthenticationService.isSignedIn);
+    _performInitialBlocActions(blocs, AuthenticationService.isSignedIn);
     registerLifecycleObserver();
   }, [blocs]);
 
@@ -184,7 +184,7 @@ export function MainScreen({ args }: { args?: MainScreenArguments }) {
     [tabs],
   );
 
-  const renderTab = useCallback(
+  const getWidgetToDisplay = useCallback(
     (index: number) => {
       const key = tabs[index];
       const TabView = signedIn || isOpenToGuests(key) ? TAB_VIEWS[key] : LoginRequiredWidget;
@@ -224,7 +224,7 @@ export function MainScreen({ args }: { args?: MainScreenArguments }) {
   // Ten of the blocs again for the views below (the doors bloc is not provided again).
   const provided = useMemo(() => scopeOrder(blocs).filter((bloc) => bloc !== blocs.doorsBloc), [blocs]);
 
-  const actions = buildHeaderActions({
+  const actions = _buildActions({
     blocs,
     tab,
     isLastTab: position === tabs.length - 1,
@@ -259,7 +259,7 @@ export function MainScreen({ args }: { args?: MainScreenArguments }) {
             key={tab}
             position={position}
             count={tabs.length}
-            renderTab={renderTab}
+            renderTab={getWidgetToDisplay}
             onSwipe={refresh}
           />
           {tab === HOME && !(profileState instanceof ProfileEmpty) ? (

@@ -41,7 +41,7 @@ export function countOf(list: readonly unknown[] | null | undefined): number {
  * on Rooms (both for members who may see rooms), the directory on the last tab
  * (not for academy members), the chats with their unread count, and the own avatar.
  */
-export function buildHeaderActions(input: HeaderActionsInput): ReactNode[] {
+export function _buildActions(input: HeaderActionsInput): ReactNode[] {
   const { blocs, tab, isLastTab, profileState, notificationState, chatCount } = input;
   const signedInMember = AuthenticationService.myUUID !== '';
   const loadedUser = profileState instanceof ProfileLoaded ? profileState.user : null;

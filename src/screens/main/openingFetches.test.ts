@@ -1,7 +1,7 @@
 import { setUpBlocTestServer } from '../../../test-support/blocTestServer';
 import { createAppBlocs, type AppBlocs } from '../../core/appBlocs';
 import { signInForTests } from '../../../test-support/testEnvironment';
-import { sendOpeningFetches } from './openingFetches';
+import { _performInitialBlocActions } from './openingFetches';
 
 const t = setUpBlocTestServer();
 
@@ -46,7 +46,7 @@ test.each([
   t.server.on('/api/v2/me/notifications/', { body: { payload: [] } });
   const blocs = createAppBlocs(() => () => {});
   const handed = recordEvents(blocs);
-  sendOpeningFetches(blocs, token !== '');
+  _performInitialBlocActions(blocs, token !== '');
   await idle(blocs);
 
   expect(handed).toEqual(expected);

@@ -17,7 +17,7 @@ export const ROOMS_PATH = '/api/v2/rooms/';
  * a signed-in member the profile, doors, rooms, news, events, companies, members,
  * board and notifications, in this order; for a guest only news and events.
  */
-export function sendOpeningFetches(blocs: AppBlocs, signedIn: boolean): void {
+export function _performInitialBlocActions(blocs: AppBlocs, signedIn: boolean): void {
   if (!signedIn) {
     blocs.newsBloc.add(new FetchNews(NEWS_PATH));
     blocs.eventsBloc.add(new FetchEvents(EVENTS_PATH));

@@ -96,6 +96,9 @@ export function RegisterScreenCompanySelectScreen({
 
   const register = useCallback(() => AppRouter.pushNamedAndRemoveAll('register'), []);
 
+  /** "Already have an account?": the sign-in page, with every page below it removed. */
+  const goBackToLoginWithOutRegister = () => goToLogin();
+
   return (
     <View style={styles.page}>
       <RegistrationAppBar
@@ -133,7 +136,7 @@ export function RegisterScreenCompanySelectScreen({
           style={styles.button}
           textStyle={styles.buttonText}
         />
-        <Pressable accessibilityRole="link" onPress={goToLogin} style={styles.link}>
+        <Pressable accessibilityRole="link" onPress={goBackToLoginWithOutRegister} style={styles.link}>
           <AppText style={kLabelStyleAdaptedBig}>Already have an account?</AppText>
         </Pressable>
       </ScrollView>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { loadIconFonts } from '../../components/icons';
 import { AppFrame } from '../../core/AppFrame';
-import { navigationRef } from '../../core/navigation';
+import { navigatorKey } from '../../core/navigation';
 import { AppRouter } from '../../core/routes/AppRouter';
 import { RecordingReporter, setSentryReporter } from '../../services/reporting/reporter';
 import { EMAIL_CHECK_PATH, postThroughApiClient } from './registrationRequests';
@@ -34,7 +34,7 @@ beforeEach(() => setSentryReporter(new RecordingReporter()));
 afterEach(() => setSentryReporter(null));
 
 function openRoutes(): string[] {
-  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+  return navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
 async function press(name: string) {

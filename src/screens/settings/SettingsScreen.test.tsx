@@ -21,7 +21,6 @@ import {
   SettingsScreenArguments,
 } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
-import { appVersionInfo } from '../../core/versionInfo';
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secureStorage';
 import { AUTH_TOKEN_KEY, AuthenticationService } from '../../services/api/AuthenticationService';
 import { onSignedOut } from '../../services/api/sessionEvents';
@@ -302,7 +301,7 @@ describe('the entries', () => {
 describe('About', () => {
   test('shows the name, the version, the month and year, the links, and leads to the licences', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(new Date(2024, 2, 5, 12).getTime());
-    appVersionInfo.versionToDisplay = '2.1.0(37)';
+    SettingsScreen.versionToDisplay = '2.1.0(37)';
     const launch = jest.spyOn(URLLauncher, 'launchURL').mockResolvedValue();
     await openLoaded();
     press('About');

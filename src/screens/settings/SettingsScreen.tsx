@@ -27,7 +27,6 @@ import {
   type SettingsScreenArguments,
 } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
-import { appVersionInfo } from '../../core/versionInfo';
 import { useBlocState } from '../../platform/blocReact';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
 import { appColors, appTextFontFamily } from '../../utilities/constants';
@@ -38,9 +37,6 @@ import { PROFILE_REQUESTS, useOwnBlocRequests } from './ownBlocRequests';
 import { CentredSpinner } from '../../components/CentredSpinner';
 import { SettingsAppBar } from '../../components/SettingsAppBar';
 import { INVALID_VALUE, SettingsCard, SettingsTextField, type SettingsTextFieldProps } from './settingsParts';
-
-/** The application name of the About dialog. */
-export const nameToDisplay = 'Corvel Club';
 
 export const SETTINGS_UPDATED = 'Settings updated';
 export const SETTINGS_NOT_UPDATED = 'Could not update settings';
@@ -221,7 +217,10 @@ export function SettingsScreen({ args }: { args: SettingsScreenArguments }) {
     if (sent) usersBloc.add(new FetchUsers(USERS_PATH));
   };
 
-  const refreshProfile = () => pageProfileBloc.add(new FetchProfile(PROFILE_PATHS.me));
+  const _refreshProfile = () => pageProfileBloc.add(new FetchProfile(PROFILE_PATHS.me));
+
+  /** "Delete your account": asks first; the dialog's "Yes, delete me" sends the deletion. */
+  const deleteYourAccout = () => setDeleteOpen(true);
 
   const confirmDeletion = () => {
     request.send(
@@ -263,7 +262,9 @@ export function SettingsScreen({ args }: { args: SettingsScreenArguments }) {
 
   const viewLicenses = () => {
     setAboutOpen(false);
-    AppRouter.push(<LicensesScreen appName={nameToDisplay} version={appVersionInfo.versionToDisplay} />);
+    AppRouter.push(
+      <LicensesScreen appName={SettingsScreen.nameToDisplay} version={SettingsScreen.versionToDisplay} />,
+    );
   };
 
   let body: ReactNode;
@@ -334,7 +335,7 @@ export function SettingsScreen({ args }: { args: SettingsScreenArguments }) {
             text="Delete your account"
             icon="delete"
             color={DESTRUCTIVE_RED}
-            onPress={() => setDeleteOpen(true)}
+            onPress={deleteYourAccout}
           />
           <SimpleDivider />
           <EntryRow text="Logout" icon="exit-to-app" color={appColors.accent} onPress={logout} />
@@ -342,7 +343,7 @@ export function SettingsScreen({ args }: { args: SettingsScreenArguments }) {
       </ScrollView>
     );
   } else if (pageState instanceof ProfileError) {
-    body = <ErrorReloadContainer onReload={refreshProfile} />;
+    body = <ErrorReloadContainer onReload={_refreshProfile} />;
   } else {
     body = <CentredSpinner />;
   }
@@ -355,8 +356,8 @@ export function SettingsScreen({ args }: { args: SettingsScreenArguments }) {
         visible={aboutOpen}
         onClose={() => setAboutOpen(false)}
         onViewLicenses={viewLicenses}
-        appName={nameToDisplay}
-        version={appVersionInfo.versionToDisplay}
+        appName={SettingsScreen.nameToDisplay}
+        version={SettingsScreen.versionToDisplay}
       />
       <AppModal
         visible={deleteOpen}
@@ -377,6 +378,11 @@ export function SettingsScreen({ args }: { args: SettingsScreenArguments }) {
     </View>
   );
 }
+
+/** The application name of the About dialog: a fixed text. */
+SettingsScreen.nameToDisplay = 'Corvel Club';
+/** The About dialog's version: version + "(" + build number + ")", written once by start-up. */
+SettingsScreen.versionToDisplay = '';
 
 function EntryRow({
   text,

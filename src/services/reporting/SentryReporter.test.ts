@@ -6,6 +6,7 @@ jest.mock('@sentry/react-native', () => ({}));
 import type { Breadcrumb, ErrorEvent, ReactNativeOptions, User } from '@sentry/react-native';
 
 import { FakeDeviceInfo } from '../../../test-support/fakes/deviceInfo';
+import { setEnvironmentForTests } from '../../platform/environment';
 import { AuthenticationService } from '../api/AuthenticationService';
 import { signInForTests, useTestEnvironment } from '../../../test-support/testEnvironment';
 import { buildDeviceMap, SentryReporter, type SentryClient } from './SentryReporter';
@@ -264,5 +265,30 @@ describe('setupSentry', () => {
       {},
     );
     expect(JSON.stringify(crumb)).not.toContain(token);
+  });
+});
+
+describe('without a DSN', () => {
+  test.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('a DSN that is %s turns reporting off and says so once', async (_case, dsn) => {
+    const values = useTestEnvironment();
+    setEnvironmentForTests({ ...values, SENTRY_DSN: dsn });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const client = new RecordingClient();
+    await new SentryReporter(client, () => new PhoneInfo('android', {})).setupSentry();
+    expect(client.options).not.toBeNull();
+    expect(client.options?.dsn).toBeUndefined();
+    expect(warn.mock.calls).toEqual([['Error reporting is off: the environment file sets no SENTRY_DSN.']]);
+    warn.mockRestore();
+  });
+
+  test('a DSN given says nothing', async () => {
+    useTestEnvironment('http://127.0.0.1:9', { SENTRY_DSN: 'https://key@sentry.example/3' });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await new SentryReporter(new RecordingClient(), () => new PhoneInfo('android', {})).setupSentry();
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 });

@@ -139,9 +139,11 @@ export class SentryReporter implements ErrorReporter {
   ) {}
 
   async setupSentry(): Promise<void> {
-    const dsn = env().SENTRY_DSN;
+    const dsn = env().SENTRY_DSN || undefined;
+    // Start-up sets the reporter up once, so a development build says this once.
+    if (dsn === undefined) warn('Error reporting is off: the environment file sets no SENTRY_DSN.');
     this.client.init({
-      dsn: dsn === '' ? undefined : dsn,
+      dsn,
       release: releaseName(this.info()),
       environment: 'production',
       enableAutoSessionTracking: true,

@@ -1,2 +1,0 @@
-/** The version text the settings screen's About dialog shows: version + "(" + build + ")". */
-export const appVersionInfo = { versionToDisplay: '' };
