@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { CompaniesBloc } from '../../bloc/companies/CompaniesBloc';
 import { ChangeCompanyInformation, OWN_COMPANY_PATH } from '../../bloc/companies/events';
-import { CompaniesLoaded } from '../../bloc/companies/states';
+import { CompaniesLoaded, COMPANIES_REQUESTS } from '../../bloc/companies/states';
 import type { ProfileBloc } from '../../bloc/profile/ProfileBloc';
 import { ChangeProfileInformation, PROFILE_PATHS } from '../../bloc/profile/events';
-import { ProfileLoaded } from '../../bloc/profile/states';
+import { ProfileLoaded, PROFILE_REQUESTS } from '../../bloc/profile/states';
 import { AppText } from '../../components/AppText';
 import { BasicButton } from '../../components/BasicButton';
 import { ErrorReloadContainer } from '../../components/ErrorReloadContainer';
@@ -16,10 +16,10 @@ import { SimpleDivider } from '../../components/SimpleDivider';
 import type { ChangeSocialMediaScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
 import type { Company } from '../../models/company/Company';
+import { useOwnBlocRequests } from '../../platform/ownBlocRequests';
 import { appColors, appTextFontFamily, kHintTextStyle } from '../../utilities/constants';
 import { NotificationService } from '../../utilities/NotificationService';
 import { URLChecker } from '../../utilities/URLChecker';
-import { COMPANIES_REQUESTS, PROFILE_REQUESTS, useOwnBlocRequests } from './ownBlocRequests';
 import { WithProfileOnce } from './profileOnce';
 import { ERROR_LINE_COLOR, SettingsAppBar, SettingsCard } from './settingsParts';
 
