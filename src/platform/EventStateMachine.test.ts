@@ -10,7 +10,10 @@ class Count extends ValueObject {
   }
 }
 
-type Ev = { kind: 'set'; n: number; waitMs?: number } | { kind: 'boom' } | { kind: 'twice'; n: number };
+type Ev =
+  | { kind: 'set'; n: number; waitMs?: number; until?: Promise<void> }
+  | { kind: 'boom' }
+  | { kind: 'twice'; n: number };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -31,6 +34,7 @@ class Counter extends EventStateMachine<Ev, Count> {
     }
     this.started.push(event.n);
     if (event.waitMs) await sleep(event.waitMs);
+    if (event.until) await event.until;
     yield new Count(event.n);
   }
 }
@@ -137,4 +141,129 @@ test('a long burst of events, and events added while it drains, keep their order
   for (let n = 1; n <= 3000; n++) bloc.add({ kind: 'set', n });
   await bloc.idle();
   expect(seen).toEqual(Array.from({ length: 3100 }, (_, i) => i + 1));
+});
+
+describe('requestStates', () => {
+  type Send = ['request' | 'add', Ev];
+  const set = (n: number, waitMs?: number): Ev => ({ kind: 'set', n, waitMs });
+
+  /** What the listeners hear when the same events all go through `add`. */
+  async function heardWithAddOnly(sends: Send[]): Promise<number[]> {
+    const twin = new Counter();
+    const heard: number[] = [];
+    twin.listen((s) => heard.push(s.n), { skipCurrent: true });
+    sends.forEach(([, event]) => twin.add(event));
+    await twin.idle();
+    return heard;
+  }
+
+  test.each<[string, Send[], number[][]]>([
+    ['one request gets the states of its own handler', [['request', set(1)]], [[1]]],
+    [
+      'interleaved with plain adds, each request gets only its own',
+      [
+        ['add', set(1, 10)],
+        ['request', set(2)],
+        ['add', set(3)],
+        ['request', set(4, 5)],
+      ],
+      [[2], [4]],
+    ],
+    [
+      'two senders in the same tick each get their own, the slow first one too',
+      [
+        ['request', set(5, 10)],
+        ['request', set(6)],
+      ],
+      [[5], [6]],
+    ],
+    ['a state equal to the current one is included', [['request', set(0)]], [[0]]],
+    ['equal states in a row are all included', [['request', { kind: 'twice', n: 4 }]], [[4, 4]]],
+    [
+      'a repeated request gets its state although the listeners heard it only once',
+      [
+        ['request', set(7)],
+        ['request', set(7)],
+      ],
+      [[7], [7]],
+    ],
+    [
+      'a throwing handler settles with the states before the error; the next one still runs',
+      [
+        ['request', { kind: 'boom' }],
+        ['request', set(9)],
+      ],
+      [[-1], [9]],
+    ],
+  ])('%s', async (_name, sends, expected) => {
+    const bloc = new Counter();
+    const heard: number[] = [];
+    bloc.listen((s) => heard.push(s.n), { skipCurrent: true });
+    const settled: number[] = [];
+    const results: Promise<readonly Count[]>[] = [];
+    for (const [how, event] of sends) {
+      if (how === 'add') {
+        bloc.add(event);
+        continue;
+      }
+      const index = results.length;
+      results.push(bloc.requestStates(event).finally(() => settled.push(index)));
+    }
+    const got = await Promise.all(results);
+    expect(got.map((states) => states.map((s) => s.n))).toEqual(expected);
+    expect(settled).toEqual(expected.map((_states, index) => index));
+    // Queue order, the emitted states and the equality rule are those of `add`.
+    await bloc.idle();
+    expect(heard).toEqual(await heardWithAddOnly(sends));
+  });
+
+  test('a request settles after the states of its handler reached the listeners', async () => {
+    const bloc = new Counter();
+    const heard: number[] = [];
+    bloc.listen((s) => heard.push(s.n), { skipCurrent: true });
+    const states = await bloc.requestStates({ kind: 'twice', n: 3 });
+    expect(heard).toEqual([3]);
+    expect(states).toEqual([new Count(3), new Count(3)]);
+  });
+
+  /** A handler that waits until the test opens the gate. */
+  function gate() {
+    let open = () => {};
+    const until = new Promise<void>((resolve) => (open = resolve));
+    return { until, open };
+  }
+
+  test.each<[string, (bloc: Counter) => Promise<readonly Count[]>]>([
+    [
+      'closed before its turn',
+      (bloc) => {
+        const first = gate();
+        bloc.add({ kind: 'set', n: 1, until: first.until });
+        const waiting = bloc.requestStates(set(2));
+        bloc.close();
+        first.open();
+        return waiting;
+      },
+    ],
+    [
+      'closed while its handler runs',
+      async (bloc) => {
+        const own = gate();
+        const waiting = bloc.requestStates({ kind: 'set', n: 3, until: own.until });
+        while (!bloc.started.includes(3)) await Promise.resolve();
+        bloc.close();
+        own.open();
+        return waiting;
+      },
+    ],
+    [
+      'sent to a closed machine',
+      (bloc) => {
+        bloc.close();
+        return bloc.requestStates(set(4));
+      },
+    ],
+  ])('a request %s still settles, with no states', async (_name, send) => {
+    expect(await send(new Counter())).toEqual([]);
+  });
 });

@@ -3,11 +3,23 @@ import { valueEquals } from './ValueObject';
 export type StateListenerFn<S> = (state: S) => void;
 export type HandlerErrorHook = (error: unknown, source: string) => void;
 
+/** A request's place in the queue: its event and, when sent through `requestStates`, who waits for its states. */
+interface Queued<E, S> {
+  readonly event: E;
+  /** Counts up with every event added: the order of the queue. */
+  readonly seq: number;
+  readonly done: ((states: readonly S[]) => void) | null;
+}
+
 /**
  * The base of every bloc: holds the current state, takes events through `add`,
  * and runs `mapEventToState` for one event at a time, in arrival order. A state
  * equal to the current one (by value equality) is dropped, so listeners and
  * React subscribers only ever see real changes.
+ *
+ * `requestStates` is `add` with a completion: it resolves with the states that event's
+ * own handler yielded, equal ones included, so that a sender never has to guess
+ * which of the states it hears are its own.
  */
 export abstract class EventStateMachine<E, S> {
   /** Where errors that escape a handler go; start-up points it at the error reporter. */
@@ -15,10 +27,13 @@ export abstract class EventStateMachine<E, S> {
 
   private current: S;
   /** Events waiting to be handled; `head` is the next one (no shift(), which is linear). */
-  private queue: E[] = [];
+  private queue: Queued<E, S>[] = [];
   private head = 0;
   private readonly listeners = new Set<StateListenerFn<S>>();
   private draining: Promise<void> | null = null;
+  /** The requests not yet settled, in queue order (a Set keeps insertion order). */
+  private readonly unsettled = new Set<Queued<E, S>>();
+  private added = 0;
   private closedFlag = false;
 
   protected constructor(initialState: S) {
@@ -37,8 +52,28 @@ export abstract class EventStateMachine<E, S> {
   protected abstract mapEventToState(event: E): AsyncGenerator<S, void, void>;
 
   add(event: E): void {
+    this.enqueue(event, null);
+  }
+
+  /**
+   * Adds `event` like `add` and resolves, once its handler has finished, with
+   * every state that handler yielded, in order, including those dropped as equal
+   * to the current state. It never rejects: a handler that throws settles its
+   * request with the states it yielded before the error (the error itself goes
+   * to `onHandlerError`), so a sender judges the outcome from the states alone
+   * and treats a missing outcome as a failure. An event that never runs (the
+   * machine was closed, or its queue emptied, before its turn) settles with none.
+   */
+  requestStates(event: E): Promise<readonly S[]> {
+    if (this.closedFlag) return Promise.resolve([]);
+    return new Promise((resolve) => this.enqueue(event, resolve));
+  }
+
+  private enqueue(event: E, done: Queued<E, S>['done']): void {
     if (this.closedFlag) return;
-    this.queue.push(event);
+    const entry: Queued<E, S> = { event, seq: this.added++, done };
+    if (done) this.unsettled.add(entry);
+    this.queue.push(entry);
     if (!this.draining) {
       this.draining = this.drain();
     }
@@ -96,7 +131,7 @@ export abstract class EventStateMachine<E, S> {
     await Promise.resolve();
     try {
       while (this.head < this.queue.length && !this.closedFlag) {
-        const event = this.queue[this.head];
+        const entry = this.queue[this.head];
         this.head += 1;
         if (this.head === this.queue.length) {
           this.queue = [];
@@ -105,16 +140,39 @@ export abstract class EventStateMachine<E, S> {
           this.queue = this.queue.slice(this.head);
           this.head = 0;
         }
+        this.settleSkippedBefore(entry);
+        const yielded: S[] = [];
         try {
-          for await (const state of this.mapEventToState(event)) {
+          for await (const state of this.mapEventToState(entry.event)) {
+            // States a closed machine drops are not the request's outcome either.
+            if (!this.closedFlag) yielded.push(state);
             this.emit(state);
           }
         } catch (error) {
           EventStateMachine.onHandlerError(error, `${this.constructor.name} handler`);
         }
+        this.settle(entry, yielded);
       }
     } finally {
       this.draining = null;
+      // What is still unsettled here was taken out of the queue without running.
+      for (const skipped of [...this.unsettled]) this.settle(skipped, []);
     }
+  }
+
+  /**
+   * The queue runs in order, so every request added before `entry` that is still
+   * unsettled was taken out of the queue without running: it settles with no states.
+   */
+  private settleSkippedBefore(entry: Queued<E, S>): void {
+    for (const earlier of this.unsettled) {
+      if (earlier.seq >= entry.seq) return;
+      this.settle(earlier, []);
+    }
+  }
+
+  private settle(entry: Queued<E, S>, states: readonly S[]): void {
+    if (!this.unsettled.delete(entry)) return;
+    entry.done?.(states);
   }
 }

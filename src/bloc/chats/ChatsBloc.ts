@@ -12,6 +12,7 @@ import {
 } from '../shared/replies';
 import { runRequest } from '../shared/runRequest';
 import type { SignOutSubscription } from '../shared/signOut';
+import { reportUnhandledEvent } from '../shared/unhandledEvent';
 import {
   CreateGroupChat,
   EditGroupChat,
@@ -100,6 +101,8 @@ export class ChatsBloc extends EventStateMachine<ChatsEvent, ChatsState> {
     } else if (event instanceof ResetChats) {
       this.groupChats = [];
       yield new ChatsEmpty();
+    } else {
+      await reportUnhandledEvent(this, event);
     }
   }
 

@@ -9,6 +9,7 @@ import {
   type ApiReply,
 } from '../shared/replies';
 import { runRequest } from '../shared/runRequest';
+import { reportUnhandledEvent } from '../shared/unhandledEvent';
 import {
   AddCanTag,
   AddIndustry,
@@ -97,6 +98,8 @@ export class CompaniesBloc extends EventStateMachine<CompaniesEvent, CompaniesSt
       yield* this.replaceTexts('Add industry', event, 'industries');
     } else if (event instanceof RemoveIndustry) {
       yield* this.replaceTexts('Remove industry', event, 'industries');
+    } else {
+      await reportUnhandledEvent(this, event);
     }
   }
 

@@ -1,4 +1,5 @@
 import type { Company } from '../../models/company/Company';
+import type { RequestOutcomes } from '../../platform/ownBlocRequests';
 import { ValueObject } from '../../platform/ValueObject';
 
 export abstract class CompaniesState extends ValueObject {
@@ -32,3 +33,9 @@ export class CompaniesLoaded extends CompaniesState {
 }
 
 export class CompaniesError extends CompaniesState {}
+
+/** The outcomes of the companies' requests, for `useOwnBlocRequests`; the logo upload has no loading state. */
+export const COMPANIES_REQUESTS: RequestOutcomes<CompaniesState> = {
+  isOutcome: (state) => state instanceof CompaniesLoaded || state instanceof CompaniesError,
+  failed: () => new CompaniesError(),
+};

@@ -3,6 +3,7 @@ import { ApiClient } from '../../services/api/ApiClient';
 import { caughtErrorText } from '../shared/caughtErrorText';
 import { isSuccessStatus } from '../shared/replies';
 import { runRequest } from '../shared/runRequest';
+import { reportUnhandledEvent } from '../shared/unhandledEvent';
 import { BookDesk, CancelDeskBooking, type DesksEvent } from './events';
 import { DeskBooked, DeskCancelled, DesksError, DesksLoading, NoDeskBooked, type DesksState } from './states';
 
@@ -27,6 +28,8 @@ export class DesksBloc extends EventStateMachine<DesksEvent, DesksState> {
       yield* this.deskRequest(event._url, () => new DeskBooked(), DESK_ALREADY_BOOKED);
     } else if (event instanceof CancelDeskBooking) {
       yield* this.deskRequest(event._url, () => new DeskCancelled(), COULD_NOT_CANCEL_DESK);
+    } else {
+      await reportUnhandledEvent(this, event);
     }
   }
 

@@ -6,6 +6,7 @@ import { caughtErrorText } from '../shared/caughtErrorText';
 import { isSuccessStatus, readPayloadList, type ApiReply } from '../shared/replies';
 import { reportFailure } from '../shared/runRequest';
 import type { SignOutSubscription } from '../shared/signOut';
+import { reportUnhandledEvent } from '../shared/unhandledEvent';
 import { FetchDoors, LockDoor, type DoorAction, OpenDoor, ResetDoors, type DoorsEvent } from './events';
 import {
   DoorIsLockingOne,
@@ -61,6 +62,8 @@ export class DoorsBloc extends EventStateMachine<DoorsEvent, DoorsState> {
     } else if (event instanceof ResetDoors) {
       this.allDoors = [];
       yield new DoorsLoaded(this.allDoors);
+    } else {
+      await reportUnhandledEvent(this, event);
     }
   }
 

@@ -4,6 +4,7 @@ import { ApiClient } from '../../services/api/ApiClient';
 import { JsonFormatError } from '../../models/common/json';
 import { readPayloadFields, requireFlag, type ApiReply } from '../shared/replies';
 import { runRequest } from '../shared/runRequest';
+import { reportUnhandledEvent } from '../shared/unhandledEvent';
 import { AttendEvent, FetchEvents, UnattendEvent, type EventsEvent } from './events';
 import { EventsEmpty, EventsError, EventsLoaded, EventsLoading, type EventsState } from './states';
 
@@ -28,6 +29,8 @@ export class EventsBloc extends EventStateMachine<EventsEvent, EventsState> {
       yield* this.attendance('Attend event', () => ApiClient.postRequest(event._url, event.data));
     } else if (event instanceof UnattendEvent) {
       yield* this.attendance('Unattend event', () => ApiClient.deleteRequest(event._url));
+    } else {
+      await reportUnhandledEvent(this, event);
     }
   }
 

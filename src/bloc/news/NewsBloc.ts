@@ -3,6 +3,7 @@ import { EventStateMachine } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
 import { readPayloadFields, requireFlag } from '../shared/replies';
 import { runRequest } from '../shared/runRequest';
+import { reportUnhandledEvent } from '../shared/unhandledEvent';
 import { FetchNews, type NewsEvent } from './events';
 import { NewsEmpty, NewsError, NewsLoaded, NewsLoading, type NewsState } from './states';
 
@@ -16,6 +17,7 @@ export class NewsBloc extends EventStateMachine<NewsEvent, NewsState> {
 
   protected async *mapEventToState(event: NewsEvent): AsyncGenerator<NewsState, void, void> {
     if (event instanceof FetchNews) yield* this.fetchNews(event);
+    else await reportUnhandledEvent(this, event);
   }
 
   private async *fetchNews(event: FetchNews): AsyncGenerator<NewsState, void, void> {

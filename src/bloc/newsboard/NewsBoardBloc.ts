@@ -3,6 +3,7 @@ import { EventStateMachine } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
 import { decodeReply, isSuccessStatus, ReplyFormatError, type ApiReply } from '../shared/replies';
 import { runRequest } from '../shared/runRequest';
+import { reportUnhandledEvent } from '../shared/unhandledEvent';
 import {
   CreateLike,
   CreatePost,
@@ -102,6 +103,8 @@ export class NewsBoardBloc extends EventStateMachine<NewsBoardEvent, NewsBoardSt
           return new NewsBoardLoaded(threads);
         },
       );
+    } else {
+      await reportUnhandledEvent(this, event);
     }
   }
 

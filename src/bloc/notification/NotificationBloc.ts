@@ -6,6 +6,7 @@ import { reportError } from '../../services/reporting/reporter';
 import { readPayloadList } from '../shared/replies';
 import { runGuarded, runRequest } from '../shared/runRequest';
 import type { SignOutSubscription } from '../shared/signOut';
+import { reportUnhandledEvent } from '../shared/unhandledEvent';
 import {
   CreateLocalNotification,
   FetchNotifications,
@@ -98,6 +99,8 @@ export class NotificationBloc
     } else if (event instanceof ResetNotifications) {
       this.setLists(null, null, null, null);
       yield new NotificationsEmpty();
+    } else {
+      await reportUnhandledEvent(this, event);
     }
   }
 

@@ -10,6 +10,7 @@ import { AuthenticationService } from '../../services/api/AuthenticationService'
 import { isSuccessStatus, readPayloadFields, type ApiReply } from '../shared/replies';
 import { runRequest } from '../shared/runRequest';
 import type { SignOutSubscription } from '../shared/signOut';
+import { reportUnhandledEvent } from '../shared/unhandledEvent';
 import {
   ChangeProfileInformation,
   DeleteAccount,
@@ -87,6 +88,8 @@ export class ProfileBloc extends EventStateMachine<ProfileEvent, ProfileState> {
     } else if (event instanceof ResetProfile) {
       this.forgetMember();
       yield new ProfileEmpty();
+    } else {
+      await reportUnhandledEvent(this, event);
     }
   }
 

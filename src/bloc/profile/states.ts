@@ -1,4 +1,5 @@
 import type { User } from '../../models/user/User';
+import type { RequestOutcomes } from '../../platform/ownBlocRequests';
 import { ValueObject } from '../../platform/ValueObject';
 
 export abstract class ProfileState extends ValueObject {
@@ -27,3 +28,13 @@ export class BookmarkUpdated extends ProfileLoaded {}
 export class ProfileError extends ProfileState {}
 
 export class ProfileDeleted extends ProfileState {}
+
+/**
+ * The outcomes of the profile's requests, for `useOwnBlocRequests`. A bookmark
+ * change ends in a ProfileLoaded too (after its BookmarkUpdated).
+ */
+export const PROFILE_REQUESTS: RequestOutcomes<ProfileState> = {
+  isOutcome: (state) =>
+    state instanceof ProfileLoaded || state instanceof ProfileError || state instanceof ProfileDeleted,
+  failed: () => new ProfileError(),
+};

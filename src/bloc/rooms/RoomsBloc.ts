@@ -11,6 +11,7 @@ import {
 } from '../shared/replies';
 import { reportFailure } from '../shared/runRequest';
 import type { SignOutSubscription } from '../shared/signOut';
+import { reportUnhandledEvent } from '../shared/unhandledEvent';
 import { decodeKeepingNumberTexts, readBudgetTexts, toPlainJson } from './budgetTexts';
 import { BookRoom, DeleteBooking, EditBooking, FetchRooms, ResetRooms, type RoomsEvent } from './events';
 import { RoomBooked, RoomsEmpty, RoomsError, RoomsLoaded, RoomsLoading, type RoomsState } from './states';
@@ -81,6 +82,8 @@ export class RoomsBloc extends EventStateMachine<RoomsEvent, RoomsState> {
       });
     } else if (event instanceof ResetRooms) {
       yield new RoomsEmpty();
+    } else {
+      await reportUnhandledEvent(this, event);
     }
   }
 

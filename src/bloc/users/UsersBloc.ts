@@ -4,6 +4,7 @@ import { ApiClient } from '../../services/api/ApiClient';
 import { JsonFormatError } from '../../models/common/json';
 import { readPayloadList } from '../shared/replies';
 import { runRequest } from '../shared/runRequest';
+import { reportUnhandledEvent } from '../shared/unhandledEvent';
 import { FetchUsers, type UserEvent } from './events';
 import { UsersEmpty, UsersError, UsersLoaded, UsersLoading, type UsersState } from './states';
 
@@ -17,6 +18,7 @@ export class UsersBloc extends EventStateMachine<UserEvent, UsersState> {
 
   protected async *mapEventToState(event: UserEvent): AsyncGenerator<UsersState, void, void> {
     if (event instanceof FetchUsers) yield* this.fetchUsers(event);
+    else await reportUnhandledEvent(this, event);
   }
 
   private async *fetchUsers(event: FetchUsers): AsyncGenerator<UsersState, void, void> {

@@ -7,7 +7,7 @@ import {
   FetchCompanies,
   OWN_COMPANY_PATH,
 } from '../../bloc/companies/events';
-import { CompaniesError } from '../../bloc/companies/states';
+import { CompaniesError, COMPANIES_REQUESTS } from '../../bloc/companies/states';
 import { FetchProfile, PROFILE_PATHS } from '../../bloc/profile/events';
 import { AppText } from '../../components/AppText';
 import { CircleAvatar } from '../../components/CircleAvatar';
@@ -15,9 +15,9 @@ import { MaterialIcon } from '../../components/icons';
 import type { ChangeCompanyRepresentativeArguments } from '../../core/arguments';
 import type { Company } from '../../models/company/Company';
 import type { User } from '../../models/user/User';
+import { useOwnBlocRequests } from '../../platform/ownBlocRequests';
 import { appColors, cardBorderDecorationShape } from '../../utilities/constants';
 import { NotificationService } from '../../utilities/NotificationService';
-import { COMPANIES_REQUESTS, useOwnBlocRequests } from './ownBlocRequests';
 import { SettingsAppBar } from '../../components/SettingsAppBar';
 
 export const REPRESENTATIVE_REFUSED = 'Something went wrong';

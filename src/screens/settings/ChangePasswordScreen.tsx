@@ -2,14 +2,14 @@ import { Fragment, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ChangeProfileInformation, PROFILE_PATHS } from '../../bloc/profile/events';
-import { ProfileError, ProfileLoaded } from '../../bloc/profile/states';
+import { ProfileError, ProfileLoaded, PROFILE_REQUESTS } from '../../bloc/profile/states';
 import { SimpleDivider } from '../../components/SimpleDivider';
 import { MaterialIcon } from '../../components/icons';
 import type { PasswordScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
+import { useOwnBlocRequests } from '../../platform/ownBlocRequests';
 import { appColors } from '../../utilities/constants';
 import { NotificationService } from '../../utilities/NotificationService';
-import { PROFILE_REQUESTS, useOwnBlocRequests } from './ownBlocRequests';
 import { BarIconButton, SettingsAppBar } from '../../components/SettingsAppBar';
 import { INVALID_VALUE, SettingsCard, SettingsTextField, type SettingsTextFieldProps } from './settingsParts';
 

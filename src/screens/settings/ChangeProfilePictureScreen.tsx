@@ -1,9 +1,9 @@
 import { DeleteProfilePicture, PostProfilePicture, PROFILE_PATHS } from '../../bloc/profile/events';
-import { ProfileLoaded } from '../../bloc/profile/states';
+import { ProfileLoaded, PROFILE_REQUESTS } from '../../bloc/profile/states';
 import type { ProfilePictureScreenArguments } from '../../core/arguments';
 import type { PickedImage } from '../../platform/imagePicker';
+import { useOwnBlocRequests } from '../../platform/ownBlocRequests';
 import { NotificationService } from '../../utilities/NotificationService';
-import { PROFILE_REQUESTS, useOwnBlocRequests } from './ownBlocRequests';
 import {
   CAMERA_ROW,
   DELETE_ROW,

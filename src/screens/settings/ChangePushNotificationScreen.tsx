@@ -3,14 +3,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ProfileBloc } from '../../bloc/profile/ProfileBloc';
 import { ChangeProfileInformation, FetchProfile, PROFILE_PATHS } from '../../bloc/profile/events';
-import { ProfileLoaded } from '../../bloc/profile/states';
+import { ProfileLoaded, PROFILE_REQUESTS } from '../../bloc/profile/states';
 import { SimpleDivider } from '../../components/SimpleDivider';
 import type { ChangePushNotificationScreenArguments } from '../../core/arguments';
 import type { User } from '../../models/user/User';
 import { permissions } from '../../platform/permissions';
+import { useOwnBlocRequests } from '../../platform/ownBlocRequests';
 import { appColors } from '../../utilities/constants';
 import { NotificationService } from '../../utilities/NotificationService';
-import { PROFILE_REQUESTS, useOwnBlocRequests } from './ownBlocRequests';
 import { WithProfileOnce } from '../shared/profileOnce';
 import { SettingsAppBar } from '../../components/SettingsAppBar';
 import { SettingsCard } from './settingsParts';

@@ -9,7 +9,13 @@ import {
   FetchProfile,
   PROFILE_PATHS,
 } from '../../bloc/profile/events';
-import { ProfileDeleted, ProfileError, ProfileLoaded, type ProfileState } from '../../bloc/profile/states';
+import {
+  ProfileDeleted,
+  ProfileError,
+  ProfileLoaded,
+  type ProfileState,
+  PROFILE_REQUESTS,
+} from '../../bloc/profile/states';
 import { FetchUsers, USERS_PATH } from '../../bloc/users/events';
 import { AppModal } from '../../components/AppModal';
 import { AppText } from '../../components/AppText';
@@ -29,11 +35,11 @@ import {
 import { AppRouter } from '../../core/routes/AppRouter';
 import { useBlocState } from '../../platform/blocReact';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
+import { useOwnBlocRequests } from '../../platform/ownBlocRequests';
 import { appColors, appTextFontFamily } from '../../utilities/constants';
 import { NotificationService } from '../../utilities/NotificationService';
 import { AboutDialog } from './AboutDialog';
 import { LicensesScreen } from './LicensesScreen';
-import { PROFILE_REQUESTS, useOwnBlocRequests } from './ownBlocRequests';
 import { CentredSpinner } from '../../components/CentredSpinner';
 import { SettingsAppBar } from '../../components/SettingsAppBar';
 import { INVALID_VALUE, SettingsCard, SettingsTextField, type SettingsTextFieldProps } from './settingsParts';

@@ -14,11 +14,12 @@ import { FlatList, StyleSheet, TextInput, useWindowDimensions, View } from 'reac
 
 import type { CompaniesBloc } from '../../bloc/companies/CompaniesBloc';
 import type { CompaniesEvent } from '../../bloc/companies/events';
-import { CompaniesError } from '../../bloc/companies/states';
+import { CompaniesError, COMPANIES_REQUESTS } from '../../bloc/companies/states';
 import { AppText } from '../../components/AppText';
 import { ErrorReloadContainer } from '../../components/ErrorReloadContainer';
 import { SimpleDivider } from '../../components/SimpleDivider';
 import { WantsCansTagContainer } from '../../components/WantsCansTagContainer';
+import { useOwnBlocRequests } from '../../platform/ownBlocRequests';
 import {
   appColors,
   appTextFontFamily,
@@ -27,7 +28,6 @@ import {
 } from '../../utilities/constants';
 import { NotificationService } from '../../utilities/NotificationService';
 import { sortByLowerCase } from './choiceLists';
-import { COMPANIES_REQUESTS, useOwnBlocRequests } from './ownBlocRequests';
 import { CentredSpinner } from '../../components/CentredSpinner';
 import { SettingsAppBar } from '../../components/SettingsAppBar';
 
