@@ -342,14 +342,23 @@ export function SettingsScreen({ args }: { args: SettingsScreenArguments }) {
             onPress={() => setDeleteOpen(true)}
           />
           <SimpleDivider />
-          <EntryRow text="Logout" icon="exit-to-app" color={appColors.accent} onPress={logout} />
+          <LogoutRow onPress={logout} />
         </SettingsCard>
       </ScrollView>
     );
   } else if (pageState instanceof ProfileError) {
     body = <ErrorReloadContainer onReload={refreshProfile} />;
   } else {
-    body = <CentredSpinner />;
+    // A profile request may take long (an upload waits up to its own bound): the
+    // member can still sign out meanwhile.
+    body = (
+      <View style={styles.page}>
+        <CentredSpinner />
+        <SettingsCard style={styles.entries}>
+          <LogoutRow onPress={logout} />
+        </SettingsCard>
+      </View>
+    );
   }
 
   return (
@@ -381,6 +390,10 @@ export function SettingsScreen({ args }: { args: SettingsScreenArguments }) {
       />
     </View>
   );
+}
+
+function LogoutRow({ onPress }: { onPress: () => void }) {
+  return <EntryRow text="Logout" icon="exit-to-app" color={appColors.accent} onPress={onPress} />;
 }
 
 function EntryRow({
