@@ -91,19 +91,20 @@ export class DoorsBloc extends EventStateMachine<DoorsEvent, DoorsState> {
   ): AsyncGenerator<DoorsState, void, void> {
     const doors = this.allDoors;
     yield phaseOne;
+    const sleep = this.sleep;
     // Both waits run whatever the request gave; a failure of the request itself skips them.
-    const phases = async function* (sleep: Sleep, accepted: boolean): AsyncGenerator<DoorsState, void, void> {
+    async function* phases(accepted: boolean): AsyncGenerator<DoorsState, void, void> {
       await sleep(event.durationOne);
       yield phaseTwo;
       await sleep(event.durationTwo);
       yield accepted ? new DoorsLoaded(doors) : new DoorsError(COULD_NOT_OPEN_DOOR);
-    };
+    }
     yield* runRequest({
       breadcrumb: 'Opening door',
       category: CATEGORY,
       send: () => ApiClient.postJsonRequest(event._url, EMPTY_OBJECT),
-      noResponse: () => phases(this.sleep, false),
-      onReply: (reply: ApiReply) => phases(this.sleep, isSuccessStatus(reply.statusCode)),
+      noResponse: () => phases(false),
+      onReply: (reply: ApiReply) => phases(isSuccessStatus(reply.statusCode)),
       failed: (error) => new DoorsError(caughtErrorText(error)),
     });
     yield new DoorsLoaded(doors);

@@ -148,9 +148,16 @@ export class ProfileBloc extends EventStateMachine<ProfileEvent, ProfileState> {
       send,
       noResponse: () => new ProfileError('noResponse'),
       onReply: (reply) => {
-        if (isRefusal(reply)) throw new RefusedReplyError(`The server refused: ${breadcrumb}`);
         const body = typeof reply === 'string' ? reply : reply.body;
-        const record = User.fromJson(readPayloadFields(body).raw('me'));
+        let record: User;
+        try {
+          record = User.fromJson(readPayloadFields(body).raw('me'));
+        } catch (error) {
+          // A reply without the member record: the server may have refused the change.
+          if (isRefusal(reply))
+            throw new RefusedReplyError(`The server refused: ${breadcrumb}`, { cause: error });
+          throw error;
+        }
         AuthenticationService.loggedInUserMail = record.email ?? '';
         record.lastCheckin = ProfileBloc._profileLocationCheckin;
         record.location = ProfileBloc._profileLocation;
