@@ -3,7 +3,8 @@ import http from 'node:http';
 /**
  * For UI tests, whose global fetch is a stub: a small fetch over Node's http that
  * reaches a local test server. It sends the method, headers and a text or form
- * body, honours an abort signal, and gives the status, the headers and the reply text.
+ * body, honours an abort signal, and gives the status, the headers and the reply text;
+ * a failed connection rejects as fetch's does.
  */
 export const nodeHttpFetch = ((input: string | URL, init: RequestInit = {}) =>
   new Promise((resolve, reject) => {
@@ -40,7 +41,10 @@ export const nodeHttpFetch = ((input: string | URL, init: RequestInit = {}) =>
         });
       });
     });
-    request.on('error', reject);
+    // As fetch does: a failed connection is a TypeError with the socket error as its cause.
+    request.on('error', (error) =>
+      reject(error.name === 'AbortError' ? error : new TypeError('fetch failed', { cause: error })),
+    );
     init.signal?.addEventListener('abort', () => {
       const aborted = new Error('The request was aborted');
       aborted.name = 'AbortError';

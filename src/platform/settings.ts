@@ -28,6 +28,8 @@ export interface Settings {
   readonly requestTimeoutMs: number;
   /** Time-out of the stored-token check, in milliseconds [TOKEN_CHECK_TIMEOUT_MS]. */
   readonly tokenCheckTimeoutMs: number;
+  /** Time-out of the multipart uploads (pictures, logos, board attachments), in milliseconds [UPLOAD_TIMEOUT_MS]. */
+  readonly uploadTimeoutMs: number;
 }
 
 const DEFAULTS = {
@@ -40,6 +42,7 @@ const DEFAULTS = {
   MAKER_WEBSITE_URL: 'https://www.corvel.example',
   REQUEST_TIMEOUT_MS: '50000',
   TOKEN_CHECK_TIMEOUT_MS: '5000',
+  UPLOAD_TIMEOUT_MS: '120000',
 } as const;
 
 function originOf(address: string): string | null {
@@ -88,6 +91,7 @@ export function settingsFrom(values: Readonly<Record<string, string | undefined>
     acceptedQrCodeOrigins,
     requestTimeoutMs: positiveNumber(get('REQUEST_TIMEOUT_MS'), 'REQUEST_TIMEOUT_MS'),
     tokenCheckTimeoutMs: positiveNumber(get('TOKEN_CHECK_TIMEOUT_MS'), 'TOKEN_CHECK_TIMEOUT_MS'),
+    uploadTimeoutMs: positiveNumber(get('UPLOAD_TIMEOUT_MS'), 'UPLOAD_TIMEOUT_MS'),
   };
 }
 

@@ -1,10 +1,9 @@
 import { Door } from '../../models/rooms/Door';
 import { EventStateMachine } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
-import { addBreadcrumb } from '../../services/reporting/reporter';
 import { caughtErrorText } from '../shared/caughtErrorText';
 import { isSuccessStatus, readPayloadList, type ApiReply } from '../shared/replies';
-import { reportFailure } from '../shared/runRequest';
+import { runRequest } from '../shared/runRequest';
 import type { SignOutSubscription } from '../shared/signOut';
 import { reportUnhandledEvent } from '../shared/unhandledEvent';
 import { FetchDoors, LockDoor, type DoorAction, OpenDoor, ResetDoors, type DoorsEvent } from './events';
@@ -71,22 +70,20 @@ export class DoorsBloc extends EventStateMachine<DoorsEvent, DoorsState> {
     yield new DoorsLoading();
     const doors: Door[] = [];
     this.allDoors = doors;
-    try {
-      await addBreadcrumb('Load doors', CATEGORY);
-      const reply = await ApiClient.getRequest(event._url);
-      if (!reply) {
-        yield new DoorsError(COULD_NOT_FETCH_DOORS);
-      } else {
+    yield* runRequest({
+      breadcrumb: 'Load doors',
+      category: CATEGORY,
+      send: () => ApiClient.getRequest(event._url),
+      noResponse: () => new DoorsError(COULD_NOT_FETCH_DOORS),
+      onReply: (reply) => {
         // Decoded before the status is judged: a refused reply that still lists doors fills the list.
         for (const record of readPayloadList(reply.body)) doors.push(Door.fromJson(record));
-        yield isSuccessStatus(reply.statusCode)
+        return isSuccessStatus(reply.statusCode)
           ? new DoorsLoaded(doors)
           : new DoorsError(COULD_NOT_FETCH_DOORS);
-      }
-    } catch (error) {
-      await reportFailure(error);
-      yield new DoorsError(caughtErrorText(error));
-    }
+      },
+      failed: (error) => new DoorsError(caughtErrorText(error)),
+    });
     yield new DoorsLoaded(doors);
   }
 
@@ -97,22 +94,22 @@ export class DoorsBloc extends EventStateMachine<DoorsEvent, DoorsState> {
   ): AsyncGenerator<DoorsState, void, void> {
     const doors = this.allDoors;
     yield phaseOne;
-    let outcome: DoorsState;
-    try {
-      await addBreadcrumb('Opening door', CATEGORY);
-      const reply: ApiReply | null = await ApiClient.postJsonRequest(event._url, EMPTY_OBJECT);
-      await this.sleep(event.durationOne);
+    const sleep = this.sleep;
+    // Both waits run whatever the request gave; a failure of the request itself skips them.
+    async function* phases(accepted: boolean): AsyncGenerator<DoorsState, void, void> {
+      await sleep(event.durationOne);
       yield phaseTwo;
-      await this.sleep(event.durationTwo);
-      outcome =
-        reply && isSuccessStatus(reply.statusCode)
-          ? new DoorsLoaded(doors)
-          : new DoorsError(COULD_NOT_OPEN_DOOR);
-    } catch (error) {
-      await reportFailure(error);
-      outcome = new DoorsError(caughtErrorText(error));
+      await sleep(event.durationTwo);
+      yield accepted ? new DoorsLoaded(doors) : new DoorsError(COULD_NOT_OPEN_DOOR);
     }
-    yield outcome;
+    yield* runRequest({
+      breadcrumb: 'Opening door',
+      category: CATEGORY,
+      send: () => ApiClient.postJsonRequest(event._url, EMPTY_OBJECT),
+      noResponse: () => phases(false),
+      onReply: (reply: ApiReply) => phases(isSuccessStatus(reply.statusCode)),
+      failed: (error) => new DoorsError(caughtErrorText(error)),
+    });
     yield new DoorsLoaded(doors);
   }
 }

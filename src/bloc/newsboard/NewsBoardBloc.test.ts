@@ -187,11 +187,21 @@ describe('likes', () => {
 
   test.each([
     ['a like', () => new CreateLike('a'), 'POST', { body: { errors: ['Already liked'] } }],
-    ['an unlike', () => new CreateUnlike('a'), 'DELETE', { status: 404, body: {} }],
-  ])('%s that is refused gives NewsBoardError', async (_, event, method, reply) => {
+    ['an unlike', () => new CreateUnlike('a'), 'DELETE', { status: 404, body: { errors: ['No like'] } }],
+  ])('%s answered with "errors" gives NewsBoardError', async (_, event, method, reply) => {
     const bloc = await loadedBloc([post('a', '10:00')]);
     context.server.on(`${method} /api/v2/board/threads/a/likes/`, reply);
     expect(names(await statesAfter(bloc, event()))).toEqual(['NewsBoardError']);
+  });
+
+  test.each([
+    ['a like', () => new CreateLike('a'), 'POST', 409],
+    ['an unlike', () => new CreateUnlike('a'), 'DELETE', 404],
+  ])('%s refused without "errors" leaves the board loaded', async (_, event, method, status) => {
+    const bloc = await loadedBloc([post('a', '10:00')]);
+    context.server.on(`${method} /api/v2/board/threads/a/likes/`, { status, body: {} });
+    expect(await statesAfter(bloc, event())).toEqual([]);
+    expect(bloc.state).toBeInstanceOf(NewsBoardLoaded);
   });
 });
 

@@ -123,10 +123,19 @@ export class NewsBoardBloc extends EventStateMachine<NewsBoardEvent, NewsBoardSt
     });
   }
 
+  /**
+   * A like or unlike is judged by "errors" alone, whatever the status; the board
+   * keeps its own change of the like either way.
+   */
   private likeRequest(breadcrumb: string, send: () => Promise<ApiReply | null>) {
-    return this.request(breadcrumb, send, (reply) =>
-      hasErrors(reply.body) ? new NewsBoardError() : new NewsBoardLoaded(this.requireThreads()),
-    );
+    return runRequest({
+      breadcrumb,
+      category: CATEGORY,
+      send,
+      noResponse: () => new NewsBoardError(),
+      onReply: (reply) =>
+        hasErrors(reply.body) ? new NewsBoardError() : new NewsBoardLoaded(this.requireThreads()),
+    });
   }
 
   private createRequest(breadcrumb: string, send: () => Promise<ApiReply | null>) {

@@ -1,7 +1,10 @@
 import { emitSignedOut, onSignedOut } from '../../services/api/sessionEvents';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
 import { names, recordStates, statesAfter } from '../../../test-support/blocTesting';
-import { signInForTests } from '../../../test-support/testEnvironment';
+import { HttpError, RequestTimeoutError } from '../../services/api/ApiClient';
+import { holdReply } from '../../../test-support/heldReply';
+import type { StubReply } from '../../../test-support/stubServer';
+import { signInForTests, useTestEnvironment } from '../../../test-support/testEnvironment';
 import { setUpBlocTestServer, withUnreachableServer } from '../../../test-support/blocTestServer';
 import { memberRecord, profilePayload } from '../../../test-support/testRecords';
 import {
@@ -227,6 +230,51 @@ describe('changes of the profile', () => {
   });
 });
 
+describe('why a change failed', () => {
+  test.each([
+    [
+      'a refusal with "errors"',
+      { status: 400, body: { errors: ['Your current password is incorrect.'] } },
+      'refused',
+    ],
+    ['"errors" with status 200', { status: 200, body: { errors: ['No.'] } }, 'refused'],
+    ['a 403 without a body', { status: 403, body: '' }, 'refused'],
+    ['an HTML page with status 200', { status: 200, body: '<html>Sign in to the Wi-Fi</html>' }, 'failed'],
+    ['a 502 page', { status: 502, body: '<html>Bad gateway</html>' }, 'failed'],
+    ['no reply', null, 'noResponse'],
+  ] as [string, StubReply | null, string][])('%s gives ProfileError %s', async (_case, reply, failure) => {
+    const change = () =>
+      statesAfter(
+        new ProfileBloc(),
+        new ChangeProfileInformation({ old_password: 'a', new_password: 'b' }, SETTINGS),
+      );
+    if (reply) t.server.on(`PUT ${SETTINGS}`, reply);
+    const states = reply ? await change() : await withUnreachableServer(t.server.url, change);
+    expect(names(states)).toEqual(['ProfileLoading', 'ProfileError']);
+    expect((states[1] as ProfileError).failure).toBe(failure);
+  });
+
+  test('an upload answered with "errors" is a refusal', async () => {
+    t.server.on(PICTURE, { status: 400, body: { errors: ['Not an image.'] } });
+    const states = await statesAfter(new ProfileBloc(), new PostProfilePicture(IMAGE, PICTURE));
+    expect((states[1] as ProfileError).failure).toBe('refused');
+  });
+
+  test('an upload that is never answered fails within the upload bound', async () => {
+    useTestEnvironment(t.server.url, { UPLOAD_TIMEOUT_MS: '150' });
+    const held = holdReply({ body: {} });
+    t.server.on(PICTURE, held.handler);
+    try {
+      const states = await statesAfter(new ProfileBloc(), new PostProfilePicture(IMAGE, PICTURE));
+      expect(names(states)).toEqual(['ProfileLoading', 'ProfileError']);
+      expect(t.reporter.errors.map((report) => report.error)).toEqual([expect.any(RequestTimeoutError)]);
+    } finally {
+      held.release();
+      useTestEnvironment(t.server.url);
+    }
+  });
+});
+
 describe('bookmarks', () => {
   test('before any fetch: BookmarkUpdated, then ProfileLoaded, both without a record', async () => {
     t.server.on('POST /api/v2/news/12/starring/', { status: 201, body: {} });
@@ -279,6 +327,19 @@ describe('DeleteAccount', () => {
     t.server.on(`DELETE ${DELETE}`, { status, body: status === 204 ? '' : {} });
     const states = await statesAfter(new ProfileBloc(), new DeleteAccount(DELETE));
     expect(names(states)).toEqual(['ProfileLoading', outcome]);
+  });
+
+  test.each([
+    ['an HTML page with status 200', { status: 200, body: '<!DOCTYPE html><title>Hotel Wi-Fi</title>' }],
+    ['a text that is not JSON with status 202', { status: 202, body: 'Accepted' }],
+  ])('%s is no deletion: reported, ProfileError, the record kept', async (_case, reply) => {
+    t.server.on(`DELETE ${DELETE}`, reply);
+    const { bloc, user } = await fetched();
+    t.reporter.errors.length = 0;
+    const states = await statesAfter(bloc, new DeleteAccount(DELETE));
+    expect(names(states)).toEqual(['ProfileLoading', 'ProfileError']);
+    expect(bloc.user).toBe(user);
+    expect(t.reporter.errors.filter((report) => !(report.error instanceof HttpError))).toHaveLength(1);
   });
 
   test('a refused deletion keeps the member record', async () => {

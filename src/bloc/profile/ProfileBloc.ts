@@ -7,7 +7,15 @@ import { User } from '../../models/user/User';
 import { EventStateMachine } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
-import { isSuccessStatus, readPayloadFields, type ApiReply } from '../shared/replies';
+import {
+  isApiReplyBody,
+  isRefusal,
+  isSuccessStatus,
+  readPayloadFields,
+  RefusedReplyError,
+  ReplyFormatError,
+  type ApiReply,
+} from '../shared/replies';
 import { runRequest } from '../shared/runRequest';
 import type { SignOutSubscription } from '../shared/signOut';
 import { reportUnhandledEvent } from '../shared/unhandledEvent';
@@ -95,11 +103,11 @@ export class ProfileBloc extends EventStateMachine<ProfileEvent, ProfileState> {
 
   private async *fetchProfile(event: FetchProfile): AsyncGenerator<ProfileState, void, void> {
     yield new ProfileLoading();
-    yield* runRequest({
+    yield* runRequest<ApiReply, ProfileState>({
       breadcrumb: 'Fetch profile',
       category: CATEGORY,
       send: () => ApiClient.getRequest(event._url),
-      noResponse: () => new ProfileError(),
+      noResponse: () => new ProfileError('noResponse'),
       onReply: (reply) => {
         const payload = readPayloadFields(reply.body);
         const record = User.fromJsonWithLocation(
@@ -137,14 +145,22 @@ export class ProfileBloc extends EventStateMachine<ProfileEvent, ProfileState> {
     send: () => Promise<ApiReply | string | null>,
   ): AsyncGenerator<ProfileState, void, void> {
     yield new ProfileLoading();
-    yield* runRequest({
+    yield* runRequest<ApiReply | string, ProfileState>({
       breadcrumb,
       category: CATEGORY,
       send,
-      noResponse: () => new ProfileError(),
+      noResponse: () => new ProfileError('noResponse'),
       onReply: (reply) => {
         const body = typeof reply === 'string' ? reply : reply.body;
-        const record = User.fromJson(readPayloadFields(body).raw('me'));
+        let record: User;
+        try {
+          record = User.fromJson(readPayloadFields(body).raw('me'));
+        } catch (error) {
+          // A reply without the member record: the server may have refused the change.
+          if (isRefusal(reply))
+            throw new RefusedReplyError(`The server refused: ${breadcrumb}`, { cause: error });
+          throw error;
+        }
         AuthenticationService.loggedInUserMail = record.email ?? '';
         record.lastCheckin = ProfileBloc._profileLocationCheckin;
         record.location = ProfileBloc._profileLocation;
@@ -156,6 +172,7 @@ export class ProfileBloc extends EventStateMachine<ProfileEvent, ProfileState> {
         record.allDesks = ProfileBloc._allDesks;
         return new ProfileLoaded(record);
       },
+      failed: (error) => new ProfileError(error instanceof RefusedReplyError ? 'refused' : 'failed'),
     });
   }
 
@@ -168,28 +185,31 @@ export class ProfileBloc extends EventStateMachine<ProfileEvent, ProfileState> {
     send: () => Promise<ApiReply | null>,
   ): AsyncGenerator<ProfileState, void, void> {
     yield new BookmarkUpdated(this.user);
-    yield* runRequest({
+    yield* runRequest<ApiReply, ProfileState>({
       breadcrumb,
       category: CATEGORY,
       send,
-      noResponse: () => new ProfileError(),
+      noResponse: () => new ProfileError('noResponse'),
       onReply: () => new ProfileLoaded(this.user),
     });
   }
 
   /**
-   * Only a 2xx reply means the account is gone: anything else keeps the member
-   * signed in to an account that still exists.
+   * Only a 2xx reply the API would send (empty or JSON) means the account is
+   * gone: anything else keeps the member signed in to an account that may still
+   * exist. A 2xx page from elsewhere is reported.
    */
   private async *deleteAccount(event: DeleteAccount): AsyncGenerator<ProfileState, void, void> {
     yield new ProfileLoading();
-    yield* runRequest({
+    yield* runRequest<ApiReply, ProfileState>({
       breadcrumb: 'Delete Account',
       category: CATEGORY,
       send: () => ApiClient.deleteRequest(event._url),
-      noResponse: () => new ProfileError(),
+      noResponse: () => new ProfileError('noResponse'),
       onReply: (reply) => {
-        if (!isSuccessStatus(reply.statusCode)) return new ProfileError();
+        if (!isSuccessStatus(reply.statusCode)) return new ProfileError('refused');
+        if (!isApiReplyBody(reply.body))
+          throw new ReplyFormatError('The deletion reply is neither empty nor JSON');
         this.forgetMember();
         return new ProfileDeleted();
       },

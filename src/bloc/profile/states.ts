@@ -25,7 +25,18 @@ export class ProfileLoaded extends ProfileState {
 /** Published first by a bookmark change, so views redraw their bookmark icons. */
 export class BookmarkUpdated extends ProfileLoaded {}
 
-export class ProfileError extends ProfileState {}
+/**
+ * Why a profile request failed: no reply came, the server refused it, or the
+ * reply could not be used. Screens choose their texts by it.
+ */
+export type ProfileFailure = 'noResponse' | 'refused' | 'failed';
+
+/** A failed request; every `ProfileError` equals every other, whatever its `failure`. */
+export class ProfileError extends ProfileState {
+  constructor(readonly failure: ProfileFailure = 'failed') {
+    super();
+  }
+}
 
 export class ProfileDeleted extends ProfileState {}
 

@@ -1,4 +1,5 @@
 import { ApiClient, HttpError } from '../../services/api/ApiClient';
+import { PathValueError } from '../../services/api/paths';
 import { names, statesAfter } from '../../../test-support/blocTesting';
 import type { StubReply } from '../../../test-support/stubServer';
 import { fakeSignOutSignal, holdReply } from '../../../test-support/heldReply';
@@ -84,21 +85,17 @@ describe('FetchRooms', () => {
     expect(blocReports()).toHaveLength(1);
   });
 
-  test.each([
-    [
-      'with "errors" gives its first text',
-      { status: 403, body: { errors: ['Not logged in'] } },
-      'Not logged in',
-    ],
-    [
-      'without "errors" gives the fetch failure text',
-      { status: 500, body: roomsReply('{}', '{}').body },
-      'Error. Could not fetch rooms. Maybe not logged in?',
-    ],
-  ])('a refused status %s', async (_, reply, text) => {
+  test.each<[string, StubReply, string, number]>([
+    ['a 403 with "errors"', { status: 403, body: { errors: ['Not logged in'] } }, 'RoomsError', 1],
+    ['a 500 with rooms', { status: 500, body: roomsReply('{}', '{}').body }, 'RoomsLoaded', 0],
+  ])('%s is read like any reply: %s after %i reports of the bloc', async (_, reply, outcome, reports) => {
     context.server.on(ROOMS, reply);
     const states = await statesAfter(new RoomsBloc(), new FetchRooms('/api/v2/rooms/'));
-    expect(states).toEqual([expect.anything(), new RoomsError(text)]);
+    expect(names(states)).toEqual(['RoomsLoading', outcome]);
+    if (outcome === 'RoomsError') {
+      expect(states[1]).toEqual(new RoomsError('Error. Could not fetch rooms. Maybe not logged in?'));
+    }
+    expect(blocReports()).toHaveLength(reports);
   });
 
   test('a failure whose message carries a server "errors" list shows that text after a report', async () => {
@@ -209,6 +206,16 @@ describe('EditBooking and DeleteBooking', () => {
     const states = await statesAfter(new RoomsBloc(), edit());
     expect(states[1]).toEqual(new RoomsError('Booking locked'));
     expect(blocReports()).toEqual([]);
+  });
+
+  test.each<[string, () => unknown]>([
+    ['a booking for a room without id', () => new BookRoom(form, null)],
+    ['a booking for a room id that is not a number', () => new BookRoom(form, Number('x'))],
+    ['an edit without booking id', () => new EditBooking(form, 7, null)],
+    ['a deletion with an empty booking id', () => new DeleteBooking(7, '')],
+    ['a deletion for an empty room id', () => new DeleteBooking('' as unknown as number, 'b-1')],
+  ])('%s is refused before any path is built', (_, build) => {
+    expect(build).toThrow(PathValueError);
   });
 
   test('a booking id cannot reach another path', () => {

@@ -1,7 +1,6 @@
 import { Room } from '../../models/rooms/Room';
 import { EventStateMachine } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
-import { addBreadcrumb } from '../../services/reporting/reporter';
 import {
   isJsonObject,
   isSuccessStatus,
@@ -9,7 +8,7 @@ import {
   requireList,
   type ApiReply,
 } from '../shared/replies';
-import { reportFailure } from '../shared/runRequest';
+import { runRequest } from '../shared/runRequest';
 import type { SignOutSubscription } from '../shared/signOut';
 import { reportUnhandledEvent } from '../shared/unhandledEvent';
 import { decodeKeepingNumberTexts, readBudgetTexts, toPlainJson } from './budgetTexts';
@@ -89,25 +88,24 @@ export class RoomsBloc extends EventStateMachine<RoomsEvent, RoomsState> {
 
   private async *request(step: RoomsRequest): AsyncGenerator<RoomsState, void, void> {
     yield new RoomsLoading();
-    let outcome: RoomsState;
-    try {
-      await addBreadcrumb(step.breadcrumb, CATEGORY);
-      const reply = await step.send();
-      outcome = reply ? step.onReply(reply) : new RoomsError(NO_RESPONSE_TEXT);
-    } catch (error) {
-      const serverText = serverTextOfError(error);
-      if (serverText === null || step.reportServerText) await reportFailure(error);
-      outcome = new RoomsError(serverText ?? step.fixedText);
-    }
-    yield outcome;
+    yield* runRequest({
+      breadcrumb: step.breadcrumb,
+      category: CATEGORY,
+      send: step.send,
+      onReply: step.onReply,
+      noResponse: () => new RoomsError(NO_RESPONSE_TEXT),
+      // A server's text passes on as the outcome; the fetch reports it first.
+      isReported: (error) => step.reportServerText || serverTextOfError(error) === null,
+      failed: (error) => new RoomsError(serverTextOfError(error) ?? step.fixedText),
+    });
   }
 }
 
-/** The rooms reply: "payload" holds "rooms" and "company" with the two booking-hour budgets. */
+/**
+ * The rooms reply, read whatever its status: "payload" holds "rooms" and
+ * "company" with the two booking-hour budgets.
+ */
 function readRooms(reply: ApiReply): RoomsState {
-  if (!isSuccessStatus(reply.statusCode)) {
-    return new RoomsError(firstErrorText(tryDecode(reply.body)) ?? COULD_NOT_FETCH_ROOMS);
-  }
   const decoded = decodeKeepingNumberTexts(reply.body);
   if (!isJsonObject(decoded) || !isJsonObject(decoded.payload)) {
     throw new ReplyFormatError('The rooms reply carries no "payload" object');

@@ -1,5 +1,5 @@
 import { ValueObject } from '../../platform/ValueObject';
-import { apiPath } from '../../services/api/paths';
+import { apiPath, PathValueError, type PathValue } from '../../services/api/paths';
 
 /** The booking form: exactly "start", "end", "room_id" and "description", all texts. */
 export type BookingForm = Record<string, string>;
@@ -24,10 +24,10 @@ export class BookRoom extends RoomsEvent {
 
   constructor(
     readonly formData: BookingForm,
-    roomId: number,
+    roomId: number | null,
   ) {
     super();
-    this._url = apiPath`/api/v2/rooms/${String(roomId)}/bookings/`;
+    this._url = apiPath`/api/v2/rooms/${requiredId(roomId)}/bookings/`;
   }
 }
 
@@ -37,8 +37,8 @@ export class EditBooking extends RoomsEvent {
 
   constructor(
     readonly formData: BookingForm,
-    roomId: number,
-    bookingId: string,
+    roomId: number | null,
+    bookingId: string | null,
   ) {
     super();
     this._url = bookingPath(roomId, bookingId);
@@ -49,7 +49,7 @@ export class EditBooking extends RoomsEvent {
 export class DeleteBooking extends RoomsEvent {
   readonly _url: string;
 
-  constructor(roomId: number, bookingId: string) {
+  constructor(roomId: number | null, bookingId: string | null) {
     super();
     this._url = bookingPath(roomId, bookingId);
   }
@@ -58,6 +58,16 @@ export class DeleteBooking extends RoomsEvent {
 /** Sent when the member signs out: the bloc returns to its start state. */
 export class ResetRooms extends RoomsEvent {}
 
-function bookingPath(roomId: number, bookingId: string): string {
-  return apiPath`/api/v2/rooms/${String(roomId)}/bookings/${bookingId}/`;
+/**
+ * An id of a rooms path as it is: the path builder refuses an absent or
+ * non-finite one, and an empty one is refused here, since it would name another
+ * endpoint ("/api/v2/rooms//bookings/", or a room's booking list).
+ */
+function requiredId(id: PathValue | null | undefined): PathValue | null | undefined {
+  if (id === '') throw new PathValueError('A rooms path is missing one of its ids');
+  return id;
+}
+
+function bookingPath(roomId: number | null, bookingId: string | null): string {
+  return apiPath`/api/v2/rooms/${requiredId(roomId)}/bookings/${requiredId(bookingId)}/`;
 }

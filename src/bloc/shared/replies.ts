@@ -23,6 +23,41 @@ export function isSuccessStatus(statusCode: number): boolean {
   return statusCode >= 200 && statusCode < 300;
 }
 
+/**
+ * Whether a body is one the API would send: empty, or JSON. Anything else (the
+ * HTML page of a captive portal or a proxy) did not come from the API, whatever
+ * its status says.
+ */
+export function isApiReplyBody(body: string): boolean {
+  if (body.trim() === '') return true;
+  try {
+    JSON.parse(body);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A reply in which the server refused the request: a 4xx status, or "errors". */
+export class RefusedReplyError extends Error {
+  override name = 'RefusedReplyError';
+}
+
+/**
+ * Whether the server refused: a 4xx status, or a body that carries "errors"
+ * (absent or null counts as none). An upload gives its reply text only.
+ */
+export function isRefusal(reply: ApiResponse | string): boolean {
+  if (typeof reply !== 'string' && reply.statusCode >= 400 && reply.statusCode < 500) return true;
+  const body = typeof reply === 'string' ? reply : reply.body;
+  try {
+    const decoded: unknown = JSON.parse(body);
+    return isJsonObject(decoded) && decoded.errors !== undefined && decoded.errors !== null;
+  } catch {
+    return false;
+  }
+}
+
 /** Decodes a reply body that must be a JSON object. */
 export function decodeReply(body: string): JsonObject {
   const decoded: unknown = JSON.parse(body);

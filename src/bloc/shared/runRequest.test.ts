@@ -88,3 +88,51 @@ test('the logged failure lines carry no secret that the error quotes', async () 
     signInForTests();
   }
 });
+
+describe('a result given as a stream', () => {
+  async function* phases(steps: string[], failAt?: number): AsyncGenerator<string, void, void> {
+    for (const [index, step] of steps.entries()) {
+      await Promise.resolve();
+      if (index === failAt) throw failure;
+      yield step;
+    }
+  }
+
+  test.each([
+    ['a reply', async () => 'body', undefined, ['one', 'two'], 0],
+    ['no response', async () => null, undefined, ['none: one', 'none: two'], 0],
+    ['a reply whose stream fails half-way', async () => 'body', 1, ['one', 'failed'], 1],
+  ] as [string, () => Promise<string | null>, number | undefined, string[], number][])(
+    '%s gives its states as they come',
+    async (_name, send, failAt, expected, reports) => {
+      const states = await collect(
+        runRequest<string, string>({
+          breadcrumb: 'b',
+          category: 'bloc.things',
+          send,
+          onReply: () => phases(['one', 'two'], failAt),
+          noResponse: () => phases(['none: one', 'none: two']),
+          failed: () => 'failed',
+        }),
+      );
+      expect(states).toEqual(expected);
+      expect(reporter.errors).toHaveLength(reports);
+    },
+  );
+});
+
+test('a caught error that the step does not report still gives the failure state', async () => {
+  const states = await collect(
+    runRequest<string, string>({
+      breadcrumb: 'b',
+      category: 'bloc.things',
+      send: () => Promise.reject(failure),
+      onReply: () => 'never',
+      noResponse: () => 'no response',
+      failed: () => 'refused',
+      isReported: (error) => error !== failure,
+    }),
+  );
+  expect(states).toEqual(['refused']);
+  expect(reporter.errors).toEqual([]);
+});

@@ -1,11 +1,19 @@
 import { addBreadcrumb, reportError, scrubSecrets } from '../../services/reporting/reporter';
 
 /**
+ * What a step gives: one state, states in order, or a stream of states that are
+ * published as they come (for a handler that waits between them). A stream runs
+ * under the step's guard too: a failure inside it ends in the failure state after
+ * the states it already gave.
+ */
+export type StepOutcome<S> = S | readonly S[] | AsyncIterable<S>;
+
+/**
  * One bloc handler step as the blocs write them: record the breadcrumb, send one
  * request, give the error state when no response came, otherwise build the
  * result from the response. Any error raised on the way is reported with its
- * stack and ends in the error state. Nothing is retried and no other event is
- * sent.
+ * stack (unless `isReported` says otherwise) and ends in the error state.
+ * Nothing is retried and no other event is sent.
  */
 export interface RequestStep<R, S> {
   /** The breadcrumb text recorded before the request. */
@@ -14,12 +22,14 @@ export interface RequestStep<R, S> {
   category: string;
   /** Sends the request; null (or undefined) means no response came. */
   send(): Promise<R | null | undefined>;
-  /** The result state, or states in order, built from a response. */
-  onReply(reply: R): S | readonly S[] | Promise<S | readonly S[]>;
-  /** The state given when no response came. */
-  noResponse(): S;
-  /** The state given after a caught error; the no-response state when left out. */
-  failed?(error: unknown): S;
+  /** The result built from a response. */
+  onReply(reply: R): StepOutcome<S> | Promise<StepOutcome<S>>;
+  /** The result when no response came. */
+  noResponse(): StepOutcome<S>;
+  /** The state given after a caught error; the no-response result when left out. */
+  failed?(error: unknown): StepOutcome<S>;
+  /** Whether a caught error is reported; every one is when left out. */
+  isReported?(error: unknown): boolean;
   /** Also writes the caught error and its stack to the console before reporting. */
   logFailure?: boolean;
 }
@@ -30,6 +40,7 @@ export function runRequest<R, S>(step: RequestStep<R, S>): AsyncGenerator<S, voi
     breadcrumb: step.breadcrumb,
     category: step.category,
     logFailure: step.logFailure,
+    isReported: step.isReported,
     failed: (error) => (step.failed ? step.failed(error) : step.noResponse()),
     run: async () => {
       const reply = await step.send();
@@ -45,20 +56,33 @@ export function runRequest<R, S>(step: RequestStep<R, S>): AsyncGenerator<S, voi
 export async function* runGuarded<S>(step: {
   breadcrumb: string;
   category: string;
-  run(): S | readonly S[] | Promise<S | readonly S[]>;
-  failed(error: unknown): S;
+  run(): StepOutcome<S> | Promise<StepOutcome<S>>;
+  failed(error: unknown): StepOutcome<S>;
+  isReported?(error: unknown): boolean;
   logFailure?: boolean;
 }): AsyncGenerator<S, void, void> {
   let results: readonly S[];
   try {
     await addBreadcrumb(step.breadcrumb, step.category);
-    results = asList(await step.run());
+    const built = await step.run();
+    if (isStream(built)) {
+      for await (const state of built) yield state;
+      return;
+    }
+    // Given only once the whole result is built, so a failure gives no part of it.
+    results = asList(built);
   } catch (error) {
-    await reportFailure(error, step.logFailure);
-    yield step.failed(error);
+    if (step.isReported?.(error) ?? true) await reportFailure(error, step.logFailure);
+    const outcome = step.failed(error);
+    if (isStream(outcome)) yield* outcome;
+    else yield* asList(outcome);
     return;
   }
   yield* results;
+}
+
+function isStream<S>(built: StepOutcome<S>): built is AsyncIterable<S> {
+  return typeof built === 'object' && built !== null && Symbol.asyncIterator in built;
 }
 
 function asList<S>(built: S | readonly S[]): readonly S[] {

@@ -1,13 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { loadIconFonts } from '../../components/icons';
 import { AppRouter } from '../../core/routes/AppRouter';
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secureStorage';
 import { AUTH_TOKEN_KEY, AuthenticationService } from '../../services/api/AuthenticationService';
-import { startStubServer, type StubServer } from '../../../test-support/stubServer';
+import { closedPort } from '../../../test-support/closedPort';
+import { RecordingReporter, setSentryReporter } from '../../services/reporting/reporter';
+import { startStubServer, type StubReply, type StubServer } from '../../../test-support/stubServer';
 import { signInForTests, useTestEnvironment } from '../../../test-support/testEnvironment';
 import { AuthenticationState, AuthenticationStateController } from '../../utilities/AuthenticationState';
+import { NotificationService } from '../../utilities/NotificationService';
 import { URLLauncher } from '../../utilities/URLLauncher';
 import { nodeHttpFetch } from '../../../test-support/nodeHttpFetch';
 import { SignInPage } from './SignInPage';
@@ -112,6 +115,7 @@ describe('signing in against a server', () => {
   });
   afterEach(async () => {
     jest.restoreAllMocks();
+    setSentryReporter(null);
     setSecureStorage(null);
     signInForTests();
     await server.close();
@@ -159,32 +163,56 @@ describe('signing in against a server', () => {
     expect(storage.values.get(AUTH_TOKEN_KEY)).toBe('tok-123');
   });
 
-  test.each([
+  const REFUSED = new AuthenticationState(false, false, true, 'kim@brenmark.example');
+  const BACK_TO_FORM = new AuthenticationState(false, false, false, 'kim@brenmark.example');
+  test.each<[string, StubReply | 'closed port', AuthenticationState]>([
+    ['a refusal', { status: 400, body: { errors: ['invalid'] } }, REFUSED],
+    ['no answer in time', { hang: true }, BACK_TO_FORM],
+    ['an unreadable 200 reply', { status: 200, body: '<html>' }, BACK_TO_FORM],
     [
-      'a refusal',
-      { status: 400, body: { errors: ['invalid'] } },
-      new AuthenticationState(false, false, true, 'kim@brenmark.example'),
+      'a 200 without a token',
+      { status: 200, body: { payload: { token: '', user: { uuid: 'u-1' } } } },
+      BACK_TO_FORM,
     ],
     [
-      'no answer in time',
-      { hang: true },
-      new AuthenticationState(false, false, false, 'kim@brenmark.example'),
+      'a 200 without the user uuid',
+      { status: 200, body: { payload: { token: 'tok-1', user: {} } } },
+      BACK_TO_FORM,
     ],
-    [
-      'an unreadable 200 reply',
-      { status: 200, body: '<html>' },
-      new AuthenticationState(false, false, false, 'kim@brenmark.example'),
-    ],
+    ['a cut connection', 'closed port', BACK_TO_FORM],
   ])(
     '%s ends with a state that leaves the splash screen, nobody signed in',
     async (_name, reply, expected) => {
-      server.on('POST /api/v2/auth/', reply);
+      const reporter = new RecordingReporter();
+      setSentryReporter(reporter);
+      if (reply === 'closed port') useTestEnvironment(`http://127.0.0.1:${await closedPort()}`);
+      else server.on('POST /api/v2/auth/', reply);
+      const toast = jest.spyOn(NotificationService, 'showErrorNotification').mockImplementation(() => {});
       const controller = renderForm();
       expect(await signIn(controller, 'kim@brenmark.example', 'secret')).toEqual(expected);
       expect(AuthenticationService.authToken).toBe('');
       expect(storage.values.size).toBe(0);
+      // Every failure but a refusal is reported, and the member is told.
+      const refused = expected === REFUSED;
+      await waitFor(() => expect(reporter.errors).toHaveLength(refused ? 0 : 1));
+      expect(toast.mock.calls).toEqual(refused ? [] : [['Are you connected to the Internet?']]);
     },
   );
+
+  test('a failure whose text quotes the password is reported without it', async () => {
+    const reporter = new RecordingReporter();
+    setSentryReporter(reporter);
+    server.on('POST /api/v2/auth/', { status: 200, body: '{"echo": "password=Hunter2!x&" broken' });
+    jest.spyOn(global, 'fetch').mockImplementation(async (...args) => {
+      await nodeHttpFetch(...args);
+      throw new SyntaxError('Unexpected text near "password=Hunter2!x&"');
+    });
+    await signIn(renderForm(), 'kim@brenmark.example', 'Hunter2!x');
+    await waitFor(() => expect(reporter.errors).toHaveLength(1));
+    const [report] = reporter.errors;
+    expect(`${String(report.error)} ${report.stackTrace}`).not.toContain('Hunter2!x');
+    expect(String(report.error)).toContain('Unexpected text near');
+  });
 });
 
 test('the splash screen is the white logo on the brand blue and offers nothing to tap', () => {

@@ -18,6 +18,7 @@ import { AppRouter } from '../../core/routes/AppRouter';
 import { env } from '../../platform/environment';
 import { settings } from '../../platform/settings';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
+import { FILTERED, reportError } from '../../services/reporting/reporter';
 import { AuthenticationState, type AuthenticationStateController } from '../../utilities/AuthenticationState';
 import {
   appColors,
@@ -61,6 +62,22 @@ export function passwordResetUrl(): string {
 }
 
 /**
+ * Reports a sign-in that failed without a refusal. Reports are scrubbed of
+ * secrets on their way out; the password just typed is known only here, so an
+ * error that quotes it (a reply echoing the form) goes with it filtered out.
+ */
+function reportSignInFailure(error: unknown, password: string): Promise<void> {
+  const hide = (text: string) => (password === '' ? text : text.split(password).join(FILTERED));
+  if (!(error instanceof Error)) return reportError(typeof error === 'string' ? hide(error) : error, '');
+  const stack = hide(error.stack ?? '');
+  if (!error.message.includes(password) || password === '') return reportError(error, stack);
+  const copy = new Error(hide(error.message));
+  copy.name = error.name;
+  copy.stack = stack;
+  return reportError(copy, stack);
+}
+
+/**
  * The sign-in form. It reports its progress through the root page's stream: the
  * root page shows the splash screen while the request runs, then the main screen
  * or a new form with the failure text and the e-mail kept.
@@ -81,8 +98,9 @@ export function SignInPage({ controller, failed, email, authService }: SignInPag
     let accepted: boolean;
     try {
       accepted = await service.authenticate(mail, password);
-    } catch {
+    } catch (error) {
       // No answer in time, no connection or an unreadable reply: back to the form.
+      void reportSignInFailure(error, password);
       controller.add(new AuthenticationState(false, false, false, mail));
       NotificationService.showErrorNotification(NO_CONNECTION_TEXT);
       return;

@@ -386,6 +386,31 @@ describe('profile and submission', () => {
     expect(screen.getByLabelText('Company Name')).toHaveDisplayValue('Ox & Co');
   });
 
+  test.each<[string, Reply, string | null]>([
+    [
+      'an HTML 200',
+      reply(200, '<html><body>Welcome to the Guest Wi-Fi</body></html>'),
+      UNREADABLE_REPLY_TEXT,
+    ],
+    ['an empty 200', reply(200, ''), null],
+    ['a JSON 200', reply(200, { payload: {} }), null],
+    ['no reply', null, NO_REPLY_TEXT],
+  ])('%s to the submission', async (_case, answer, toastText) => {
+    const { post } = backend({ check: [NEW_DOMAIN], submit: [answer] });
+    await toProfileWithNewCompany(post);
+    fillProfile();
+    await press('Submit Registration');
+    if (toastText === null) {
+      expect(AppRouter.pushNamedAndRemoveAll).toHaveBeenCalledWith('succesful_registration');
+      expect(toast).not.toHaveBeenCalled();
+    } else {
+      expect(toast).toHaveBeenCalledWith(toastText);
+      expect(AppRouter.pushNamedAndRemoveAll).not.toHaveBeenCalled();
+      expect(screen.getByLabelText('First Name')).toHaveDisplayValue('Kim');
+      expect(button('Submit Registration')).not.toBeDisabled();
+    }
+  });
+
   test('a refusal without a body still says it was refused', async () => {
     const { post } = backend({ check: [NEW_DOMAIN], submit: [reply(500, '')] });
     await toProfileWithNewCompany(post);

@@ -192,6 +192,9 @@ export function RegisterScreen({ post = postThroughApiClient }: RegisterScreenPr
       case 'refused':
         setErrorText(refusalText(outcome.statusCode, outcome.message));
         break;
+      case 'unreadable':
+        NotificationService.showErrorNotification(UNREADABLE_REPLY_TEXT);
+        break;
       case 'noReply':
         NotificationService.showErrorNotification(NO_REPLY_TEXT);
         break;

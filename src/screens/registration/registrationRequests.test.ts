@@ -178,6 +178,15 @@ describe('the submission', () => {
     });
   });
 
+  test('a 200 page that is neither empty nor JSON is no registration', async () => {
+    server.on(REGISTRATION_PATH, {
+      status: 200,
+      body: '<!DOCTYPE html><p>Please accept the terms of the guest network</p>',
+      headers: { 'Content-Type': 'text/html' },
+    });
+    expect(await submitApplication(base, postThroughApiClient)).toEqual({ kind: 'unreadable' });
+  });
+
   test('a refused connection is no reply', async () => {
     useTestEnvironment(`http://127.0.0.1:${await closedPort()}`);
     expect(await submitApplication(base, postThroughApiClient)).toEqual({

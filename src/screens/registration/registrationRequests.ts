@@ -3,6 +3,7 @@
  * are form POSTs through the backend client; nobody is signed in, so they carry
  * no login token.
  */
+import { isApiReplyBody } from '../../bloc/shared/replies';
 import { JsonFields } from '../../models/common/json';
 import { Company } from '../../models/company/Company';
 import { ApiClient, type ApiResponse } from '../../services/api/ApiClient';
@@ -127,6 +128,8 @@ export function registrationFields(values: RegistrationValues): Record<string, s
 
 export type SubmissionOutcome =
   | { kind: 'registered' }
+  /** A 200 whose body the API would not send (neither empty nor JSON): a portal or proxy page. */
+  | { kind: 'unreadable' }
   /** Any status but 200; `message` is the reply body as received. */
   | { kind: 'refused'; statusCode: number; message: string }
   | { kind: 'noReply' };
@@ -138,6 +141,8 @@ export async function submitApplication(
 ): Promise<SubmissionOutcome> {
   const response = await send(post, REGISTRATION_PATH, registrationFields(values));
   if (response === null) return { kind: 'noReply' };
-  if (response.statusCode === 200) return { kind: 'registered' };
+  if (response.statusCode === 200) {
+    return isApiReplyBody(response.body) ? { kind: 'registered' } : { kind: 'unreadable' };
+  }
   return { kind: 'refused', statusCode: response.statusCode, message: response.body };
 }

@@ -4,6 +4,8 @@ import { FetchProfile, PROFILE_PATHS } from '../../bloc/profile/events';
 import { withUnreachableServer } from '../../../test-support/blocTestServer';
 import { PasswordScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
+import { holdReply } from '../../../test-support/heldReply';
+import { useTestEnvironment } from '../../../test-support/testEnvironment';
 import { ToastHost } from '../../utilities/NotificationService';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import {
@@ -116,28 +118,60 @@ test('clearing a field shows its error line at once', async () => {
   expect(screen.getByText('Please enter a valid value')).toBeTruthy();
 });
 
-describe('a failed change says the current password is wrong and keeps the screen with the typed text', () => {
-  test.each([
-    ['a refusal', { status: 400, body: { errors: ['Your current password is incorrect.'] } }],
-    ['a 200 reply without the member', { status: 200, body: { payload: {} } }],
-  ])('%s', async (_case, reply) => {
-    t.server.on(SETTINGS, reply);
+describe('a failed change keeps the screen with the typed text', () => {
+  const WRONG = 'Your current password is incorrect';
+  const NO_REPLY = 'Are you connected to the Internet?';
+  test.each<[string, (run: () => Promise<void>) => Promise<void>, string]>([
+    [
+      'a refusal',
+      (run) => {
+        t.server.on(SETTINGS, { status: 400, body: { errors: ['Your current password is incorrect.'] } });
+        return run();
+      },
+      WRONG,
+    ],
+    [
+      'a 200 reply without the member',
+      (run) => {
+        t.server.on(SETTINGS, { status: 200, body: { payload: {} } });
+        return run();
+      },
+      'Something went wrong',
+    ],
+    [
+      'an HTML page',
+      (run) => {
+        t.server.on(SETTINGS, { status: 200, body: '<html>Sign in to the Wi-Fi</html>' });
+        return run();
+      },
+      'Something went wrong',
+    ],
+    ['a refused connection', (run) => withUnreachableServer(t.server.url, run), NO_REPLY],
+    [
+      'a reply that never comes',
+      async (run) => {
+        useTestEnvironment(t.server.url, { REQUEST_TIMEOUT_MS: '150' });
+        const held = holdReply(changedReply());
+        t.server.on(SETTINGS, held.handler);
+        try {
+          await run();
+        } finally {
+          held.release();
+          useTestEnvironment(t.server.url);
+        }
+      },
+      NO_REPLY,
+    ],
+  ])('%s: the toast tells what is known', async (_case, answer, text) => {
     await renderScreen();
     type('wrong', 'secret', 'secret');
-    save();
-    expect(await screen.findByText('Your current password is incorrect')).toBeTruthy();
+    await answer(async () => {
+      save();
+      expect(await screen.findByText(text)).toBeTruthy();
+    });
+    if (text !== WRONG) expect(screen.queryByText(WRONG)).toBeNull();
     expect(AppRouter.pop).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Current Password')).toHaveDisplayValue('wrong');
-  });
-
-  test('no response', async () => {
-    await renderScreen();
-    type('old', 'secret', 'secret');
-    await withUnreachableServer(t.server.url, async () => {
-      save();
-      expect(await screen.findByText('Your current password is incorrect')).toBeTruthy();
-    });
-    expect(AppRouter.pop).not.toHaveBeenCalled();
   });
 });
 

@@ -16,6 +16,24 @@ import { INVALID_VALUE, SettingsCard, SettingsTextField, type SettingsTextFieldP
 export const PASSWORDS_DONT_MATCH = "Passwords don't match";
 export const WRONG_CURRENT_PASSWORD = 'Your current password is incorrect';
 export const PASSWORD_CHANGED = 'Password succesfully changed';
+export const NO_REPLY_TEXT = 'Are you connected to the Internet?';
+export const CHANGE_FAILED = 'Something went wrong';
+
+/**
+ * What a failed change tells the member. Only a refusal speaks of the current
+ * password: without a reply, or with one that cannot be read, the server may
+ * have changed the password all the same.
+ */
+function failureText(state: ProfileError): string {
+  switch (state.failure) {
+    case 'refused':
+      return WRONG_CURRENT_PASSWORD;
+    case 'noResponse':
+      return NO_REPLY_TEXT;
+    case 'failed':
+      return CHANGE_FAILED;
+  }
+}
 
 // Passwords are taken exactly as typed: no capitals, corrections or smart punctuation.
 const PASSWORD_INPUT: Partial<SettingsTextFieldProps> = {
@@ -70,7 +88,7 @@ export function ChangePasswordScreen({ args }: { args: PasswordScreenArguments }
           NotificationService.showSuccessNotification(PASSWORD_CHANGED);
           AppRouter.pop();
         } else if (state instanceof ProfileError) {
-          NotificationService.showErrorNotification(WRONG_CURRENT_PASSWORD);
+          NotificationService.showErrorNotification(failureText(state));
         }
       },
       { exclusive: true },

@@ -5,6 +5,8 @@ import { ProfileBloc } from '../../bloc/profile/ProfileBloc';
 import { profilePayload } from '../../../test-support/testRecords';
 import { ProfilePictureScreenArguments } from '../../core/arguments';
 import { PickerPermissionError } from '../../platform/imagePicker';
+import { holdReply } from '../../../test-support/heldReply';
+import { useTestEnvironment } from '../../../test-support/testEnvironment';
 import { ToastHost } from '../../utilities/NotificationService';
 import { ChangeProfilePictureScreen } from './ChangeProfilePictureScreen';
 import { setUpPickerAndUpload, shownPicture } from '../../../test-support/companySettingsTestSetup';
@@ -68,6 +70,22 @@ test('a failed upload says so and keeps showing the picked photo', async () => {
   press('Choose from gallery');
   expect(await screen.findByText('Could not upload image')).toBeTruthy();
   expect(shownUri()).toBe(PHOTO.uri);
+});
+
+test('an upload that is never answered ends in "Could not upload image" within the upload bound', async () => {
+  fakes.upload.mockRestore();
+  useTestEnvironment(t.server.url, { UPLOAD_TIMEOUT_MS: '150' });
+  const held = holdReply(changedReply({ profile_picture: '/media/beach.jpg' }));
+  t.server.on(`POST ${PICTURE}`, held.handler);
+  try {
+    fakes.picker.willAnswer({ uri: 'data:image/jpeg;base64,/9j/4AAQSkZJRg==', name: 'beach.jpg' });
+    renderScreen(await profileWith(null));
+    press('Choose from gallery');
+    expect(await screen.findByText('Could not upload image')).toBeTruthy();
+  } finally {
+    held.release();
+    useTestEnvironment(t.server.url);
+  }
 });
 
 test.each([

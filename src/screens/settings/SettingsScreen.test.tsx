@@ -26,6 +26,7 @@ import { AUTH_TOKEN_KEY, AuthenticationService } from '../../services/api/Authen
 import { onSignedOut } from '../../services/api/sessionEvents';
 import { statesAfter } from '../../../test-support/blocTesting';
 import { holdReply } from '../../../test-support/heldReply';
+import type { StubReply } from '../../../test-support/stubServer';
 import { signInForTests } from '../../../test-support/testEnvironment';
 import { ToastHost } from '../../utilities/NotificationService';
 import { URLLauncher } from '../../utilities/URLLauncher';
@@ -379,14 +380,40 @@ describe('deleting the account', () => {
   });
 
   test.each([
-    ['a refusal', { status: 500, body: { errors: ['Try again later.'] } }],
-    ['a 404', { status: 404, body: {} }],
-  ])('%s keeps the member signed in, with the question open over the error panel', async (_case, reply) => {
+    ['an empty 204', { status: 204, body: '' }],
+    ['a JSON 200', { status: 200, body: { payload: {} } }],
+  ])('%s is a deletion: the sign-in page comes', async (_case, reply) => {
     t.server.on(DELETE, reply);
     await openLoaded();
     press('Delete your account');
     press('Yes, delete me');
-    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    await waitFor(() =>
+      expect(AppRouter.pushNamedAndRemoveAll).toHaveBeenCalledWith('login', new LoginArguments(true)),
+    );
+    expect(AuthenticationService.authToken).toBe('');
+  });
+
+  test.each<[string, StubReply | null]>([
+    ['a refusal', { status: 500, body: { errors: ['Try again later.'] } }],
+    ['a 404', { status: 404, body: {} }],
+    [
+      'an HTML 200',
+      { status: 200, body: '<!DOCTYPE html><title>Guest Wi-Fi</title><p>Accept the terms</p>' },
+    ],
+    ['no reply', null],
+  ])('%s keeps the member signed in, with the question open over the error panel', async (_case, reply) => {
+    await openLoaded();
+    press('Delete your account');
+    const confirm = async () => {
+      press('Yes, delete me');
+      expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    };
+    if (reply) {
+      t.server.on(DELETE, reply);
+      await confirm();
+    } else {
+      await withUnreachableServer(t.server.url, confirm);
+    }
     expect(screen.getByText(QUESTION)).toBeTruthy();
     expect(AppRouter.pushNamedAndRemoveAll).not.toHaveBeenCalled();
     expect(AuthenticationService.authToken).toBe('test-token');
@@ -395,6 +422,22 @@ describe('deleting the account', () => {
     press('Cancel');
     expect(screen.queryByText(QUESTION)).toBeNull();
   });
+});
+
+test('"Logout" stays at hand while a profile request runs', async () => {
+  const held = holdReply(changedReply());
+  t.server.on(SAVE, held.handler);
+  t.server.on('DELETE /api/v2/auth/', { status: 200, body: {} });
+  await openLoaded();
+  press('Save');
+  await held.arrived;
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  press('Logout');
+  expect(jest.mocked(AppRouter.pushNamedAndRemoveAll).mock.calls).toEqual([
+    ['login', new LoginArguments(true)],
+  ]);
+  expect(AuthenticationService.authToken).toBe('');
+  held.release();
 });
 
 test('"Logout" tells the server, ends the session and shows the sign-in page alone', async () => {

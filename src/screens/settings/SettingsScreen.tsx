@@ -344,14 +344,23 @@ export function SettingsScreen({ args }: { args: SettingsScreenArguments }) {
             onPress={deleteYourAccout}
           />
           <SimpleDivider />
-          <EntryRow text="Logout" icon="exit-to-app" color={appColors.accent} onPress={logout} />
+          <LogoutRow onPress={logout} />
         </SettingsCard>
       </ScrollView>
     );
   } else if (pageState instanceof ProfileError) {
     body = <ErrorReloadContainer onReload={_refreshProfile} />;
   } else {
-    body = <CentredSpinner />;
+    // A profile request may take long (an upload waits up to its own bound): the
+    // member can still sign out meanwhile.
+    body = (
+      <View style={styles.page}>
+        <CentredSpinner />
+        <SettingsCard style={styles.entries}>
+          <LogoutRow onPress={logout} />
+        </SettingsCard>
+      </View>
+    );
   }
 
   return (
@@ -389,6 +398,10 @@ export function SettingsScreen({ args }: { args: SettingsScreenArguments }) {
 SettingsScreen.nameToDisplay = 'Corvel Club';
 /** The About dialog's version: version + "(" + build number + ")", written once by start-up. */
 SettingsScreen.versionToDisplay = '';
+
+function LogoutRow({ onPress }: { onPress: () => void }) {
+  return <EntryRow text="Logout" icon="exit-to-app" color={appColors.accent} onPress={onPress} />;
+}
 
 function EntryRow({
   text,

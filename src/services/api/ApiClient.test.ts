@@ -5,6 +5,7 @@ import { setAppNavigatorForTests, type AppNavigator } from '../../core/navigatio
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secureStorage';
 import { settings } from '../../platform/settings';
 import { RecordingReporter, setSentryReporter } from '../reporting/reporter';
+import { holdReply } from '../../../test-support/heldReply';
 import { startStubServer, type StubServer } from '../../../test-support/stubServer';
 import { signInForTests, useTestEnvironment } from '../../../test-support/testEnvironment';
 import { ApiClient, HttpError, RequestTimeoutError } from './ApiClient';
@@ -335,6 +336,27 @@ describe('uploads', () => {
     const upload = server.requests.find((request) => request.method === 'POST');
     expect(parts(upload!.body)).toEqual(['name="profile_picture"; filename="IMG_0042.png" | image/jpeg']);
     expect(upload!.body).toContain('\r\n\r\nPNGDATA\r\n');
+  });
+
+  test('waits 120 s for an upload unless the setting says otherwise', () => {
+    expect(ApiClient.uploadTimeOutDuration).toBe(120_000);
+    useTestEnvironment(server.url, { UPLOAD_TIMEOUT_MS: '2500' });
+    expect(ApiClient.uploadTimeOutDuration).toBe(2500);
+  });
+
+  test.each([
+    ['an image upload', () => ApiClient.postMultipartRequest('/api/v2/me/company/logo/', PNG, 'logo')],
+    ['a board upload', () => ApiClient.postMultipartRequestForCommunityBoard({ title: 't' }, [PNG])],
+  ])('%s that is never answered fails with a time-out', async (_, upload) => {
+    useTestEnvironment(server.url, { UPLOAD_TIMEOUT_MS: '150' });
+    const held = holdReply({ status: 200, body: {} });
+    server.on('/api/v2/me/company/logo/', held.handler);
+    server.on('/api/v2/board/threads/', held.handler);
+    try {
+      await expect(upload()).rejects.toBeInstanceOf(RequestTimeoutError);
+    } finally {
+      held.release();
+    }
   });
 
   test('a picked file that cannot be read fails the upload before anything is sent', async () => {

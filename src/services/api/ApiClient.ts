@@ -110,7 +110,7 @@ interface Cached {
  * `deleteRequest`) resolve to the response whatever its status, or to null when no
  * complete reply came within `timeOutDuration` or the connection failed at socket
  * level (both reported first); every other failure rejects. Uploads resolve to the
- * reply text and reject on every failure. Only status 200 is silent: 401 signs a
+ * reply text and reject on every failure, their own time-out included. Only status 200 is silent: 401 signs a
  * signed-in member out and brings up the sign-in page, every other status is
  * reported. Callers judge success themselves.
  */
@@ -148,6 +148,11 @@ export class ApiClient {
   /** How long a plain request waits for its reply, in milliseconds (50 s by default). */
   static get timeOutDuration(): number {
     return settings().requestTimeoutMs;
+  }
+
+  /** How long an upload waits for its whole reply, in milliseconds (120 s by default). */
+  static get uploadTimeOutDuration(): number {
+    return settings().uploadTimeoutMs;
   }
 
   /** For tests: forget the kept address and version headers. */
@@ -218,7 +223,7 @@ export class ApiClient {
 
   /**
    * Uploads one picked image as the form part `field`, declared "image/jpeg" and
-   * named after the last segment of its path. Waits without a time-out.
+   * named after the last segment of its path. Bounded by `uploadTimeOutDuration`.
    */
   static async postMultipartRequest(path: string, file: UploadFile, field: string): Promise<string> {
     const url = ApiClient.baseUrl + path;
@@ -232,7 +237,7 @@ export class ApiClient {
   /**
    * Creates a board thread with attachments: the text fields in the map's order,
    * then every file as a part "attachment" ("application/octet-stream"). Every
-   * file is read before anything is sent. Waits without a time-out.
+   * file is read before anything is sent. Bounded by `uploadTimeOutDuration`.
    */
   static async postMultipartRequestForCommunityBoard(
     fields: Readonly<Record<string, string>>,
@@ -315,6 +320,10 @@ export class ApiClient {
     return reply;
   }
 
+  /**
+   * Sends an upload and reads its whole reply within `uploadTimeOutDuration`; a
+   * time-out rejects with a `RequestTimeoutError`, like every other failure.
+   */
   private static async sendMultipart(
     url: string,
     path: string,
@@ -322,9 +331,13 @@ export class ApiClient {
     form: FormData,
     type: RequestType,
   ): Promise<string> {
-    const reply = await fetch(url, { method: 'POST', headers, body: form });
-    const text = await reply.text();
-    ApiClient.checkResponseCode(reply.status, text, path, type);
-    return text;
+    const reply = await fetchWithin(
+      url,
+      { method: 'POST', headers, body: form },
+      ApiClient.uploadTimeOutDuration,
+    );
+    if (!reply) throw new Error(`Response was null for POST ${path}`);
+    ApiClient.checkResponseCode(reply.statusCode, reply.body, path, type);
+    return reply.body;
   }
 }

@@ -3,6 +3,8 @@ import { setDeviceInfo } from '../../platform/deviceInfo';
 import { FakeDeviceInfo } from '../../../test-support/fakes/deviceInfo';
 import { signInForTests, useTestEnvironment } from '../../../test-support/testEnvironment';
 import { AuthenticationService } from '../api/AuthenticationService';
+import { ApiClient } from '../api/ApiClient';
+import { setSentryReporter } from './reporter';
 import type { SentryReporter as SentryReporterType } from './SentryReporter';
 
 const TOKEN = '9944b09199c62bcf9418ad846dd0e4bbdfc6ee4b';
@@ -75,4 +77,36 @@ test('a report reaches the intake through the real SDK with its breadcrumbs and 
   const everythingSent = JSON.stringify(backend.reports.envelopes);
   for (const secret of [TOKEN, PASSWORD, ACCESS_CODE]) expect(everythingSent).not.toContain(secret);
   expect(everythingSent).toContain('Main');
+});
+
+test('three requests timing out together are three reports at the intake', async () => {
+  useTestEnvironment(backend.url, {
+    SENTRY_DSN: `http://devpublickey@127.0.0.1:${backend.port}/1`,
+    REQUEST_TIMEOUT_MS: '200',
+  });
+  setDeviceInfo(new FakeDeviceInfo('device-7', {}, '1.2.3', '45'));
+  signInForTests(TOKEN, 'uuid-42');
+  const reporter = new SentryReporter();
+  await reporter.setupSentry();
+  setSentryReporter(reporter);
+  backend.reports.clear();
+  await backend.faults.add({ path: '/api/*', delayMs: 1000 });
+  try {
+    // The opening fetches: one error type and text, "Future not completed", each time.
+    const paths = ['/api/v2/rooms/', '/api/v2/me/', '/api/v2/me/notifications/'];
+    const replies = await Promise.all(paths.map((path) => ApiClient.getRequest(path)));
+    expect(replies).toEqual([null, null, null]);
+    await Sentry.flush();
+    await backend.reports.waitForEvent(() => backend.reports.events.length === 3, 5000);
+    expect(backend.reports.events.map((event) => event.exception)).toEqual(
+      paths.map(() =>
+        expect.objectContaining({
+          values: [expect.objectContaining({ type: 'TimeoutException' })],
+        }),
+      ),
+    );
+  } finally {
+    await backend.faults.clear();
+    setSentryReporter(null);
+  }
 });

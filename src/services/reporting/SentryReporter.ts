@@ -125,7 +125,14 @@ function warn(text: string): void {
   if (typeof __DEV__ !== 'undefined' && __DEV__) console.warn(scrubSecrets(text));
 }
 
-const SDK_GLOBAL_HANDLERS = ['ReactNativeErrorHandlers', 'GlobalHandlers'];
+/**
+ * Default integrations the reporter leaves out: the SDK's global handlers (uncaught
+ * errors reach the reporter through the app's guarded zone, and would be reported
+ * twice), and its de-duplication, which drops a report equal in type and text to the
+ * one before: three requests timing out together, or two 500s on different paths,
+ * differ only in their extra data and must all arrive.
+ */
+const LEFT_OUT_INTEGRATIONS = ['ReactNativeErrorHandlers', 'GlobalHandlers', 'Dedupe'];
 
 /**
  * Reports errors and breadcrumbs to Sentry. Every report carries the reported user
@@ -149,10 +156,8 @@ export class SentryReporter implements ErrorReporter {
       enableAutoSessionTracking: true,
       sessionTrackingIntervalMillis: 60_000,
       debug: false,
-      // Uncaught errors reach the reporter through the app's guarded zone; the SDK's
-      // own global handlers would report each of them a second time.
       integrations: (defaults) =>
-        defaults.filter((integration) => !SDK_GLOBAL_HANDLERS.includes(integration.name)),
+        defaults.filter((integration) => !LEFT_OUT_INTEGRATIONS.includes(integration.name)),
       beforeSend: (event) => scrubEvent(event),
       beforeBreadcrumb: (breadcrumb) => scrubEvent(breadcrumb),
     });
