@@ -6,8 +6,6 @@ import { appNavigator, setPushSignInRootPage, type AppNavigator } from '../navig
 import { registerPage, UNNAMED_PAGE_SCREEN, type PageBuilder } from './pageRegistry';
 import type { PageRoute, RouteArgs, RouteName, RouteTable } from './routeTypes';
 
-export type { RouteArgs } from './routeTypes';
-
 type Placement = 'push' | 'replace' | 'removeAll';
 
 function actionFor(placement: Placement, screen: string, build: PageBuilder): NavigationAction {
