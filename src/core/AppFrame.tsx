@@ -5,12 +5,13 @@ import { useEffect, useState } from 'react';
 import { appColors } from '../utilities/constants';
 import { LoginArguments } from './arguments';
 import { navigatorKey } from './navigation';
-import { installSignInRootPage, runPendingNavigations } from './routes/AppRouter';
+import { installRouteTable, installSignInRootPage, runPendingNavigations } from './routes/AppRouter';
 import { installBrowserTestHooks } from './routes/browserTestHooks';
 import { listenForIncomingLinks } from './routes/incomingLinks';
 import { pageAnimation } from './routes/pageAnimation';
 import { PageScreen } from './routes/PageHost';
-import { ROUTE_NAMES, rootPage, UNNAMED_PAGE_SCREEN } from './routes/routeTable';
+import { UNNAMED_PAGE_SCREEN } from './routes/pageRegistry';
+import { appRouteTable, ROUTE_NAMES, rootPage } from './routes/routeTable';
 
 const Stack = createNativeStackNavigator();
 
@@ -39,11 +40,13 @@ const theme: Theme = {
 /**
  * The app's navigator: a native stack whose screens are the route names of the
  * route table (plus one for pages without a name), on the app's navigation
- * reference. Every page brings its own app bar. Start-up mounts it inside the
- * scopes of the app-wide blocs.
+ * reference. Every page brings its own app bar. It installs the route table
+ * for AppRouter, which builds the pages of named routes. Start-up mounts it
+ * inside the scopes of the app-wide blocs.
  */
 export function AppFrame() {
   useEffect(() => {
+    const uninstallRoutes = installRouteTable(appRouteTable);
     const uninstall = installSignInRootPage();
     const stopLinks = listenForIncomingLinks();
     const removeTestHooks = installBrowserTestHooks();
@@ -51,6 +54,7 @@ export function AppFrame() {
       removeTestHooks();
       stopLinks();
       uninstall();
+      uninstallRoutes();
     };
   }, []);
   return (

@@ -10,6 +10,7 @@ import { StatisticReporter } from '../services/reporting/StatisticReporter';
 import { PushNotificationsManager } from '../utilities/PushNotificationsManager';
 import { createAppBlocs, type AppBlocs } from './appBlocs';
 import { handleUncaughtError, installGuardedZone } from './guardedZone';
+import { tappedMessagePages } from './tappedMessagePages';
 
 export const HAS_LAUNCHED_ONCE_KEY = 'hasLaunchedOnce';
 
@@ -87,13 +88,7 @@ export async function run(services: StartupServices): Promise<AppBlocs> {
     const blocs = services.createBlocs();
 
     trace('handBlocsToPushManager');
-    PushNotificationsManager.chatsBloc = blocs.chatsBloc;
-    PushNotificationsManager.profileBloc = blocs.profileBloc;
-    PushNotificationsManager.newsBloc = blocs.newsBloc;
-    PushNotificationsManager.eventBloc = blocs.eventsBloc;
-    PushNotificationsManager.usersBloc = blocs.usersBloc;
-    PushNotificationsManager.companiesBloc = blocs.companiesBloc;
-    PushNotificationsManager.notificationBloc = blocs.notificationBloc;
+    PushNotificationsManager.wire(blocs, tappedMessagePages(blocs));
 
     trace('pushManager.init');
     await services.pushManager().init();

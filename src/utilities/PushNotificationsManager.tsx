@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 import type { ChatsBloc } from '../bloc/chats/ChatsBloc';
 import { FetchChats } from '../bloc/chats/events';
 import type { CompaniesBloc } from '../bloc/companies/CompaniesBloc';
@@ -8,26 +10,33 @@ import { NotificationBloc } from '../bloc/notification/NotificationBloc';
 import { NotificationsLoaded } from '../bloc/notification/states';
 import type { ProfileBloc } from '../bloc/profile/ProfileBloc';
 import type { UsersBloc } from '../bloc/users/UsersBloc';
-import { ChatScreenArguments, MainScreenArguments, ScreenArguments } from '../core/arguments';
+import type { MemberBlocs } from '../core/arguments';
 import { handleUncaughtError } from '../core/guardedZone';
 import { AppRouter } from '../core/routes/AppRouter';
 import { Event } from '../models/event/Event';
 import { News } from '../models/news/News';
 import { User } from '../models/user/User';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../platform/push';
-import { ChatScreen } from '../screens/chat/ChatScreen';
-import { ObjectDetailScreen } from '../screens/global/ObjectDetailScreen';
-import { MainScreen } from '../screens/main/MainScreen';
 import { ApiClient } from '../services/api/ApiClient';
 import { AuthenticationService } from '../services/api/AuthenticationService';
 import { apiPath } from '../services/api/paths';
 import { reportError } from '../services/reporting/reporter';
-import { EventDetailWidget } from '../widgets/events/EventDetailWidget';
-import { NewsDetailWidget } from '../widgets/news/NewsDetailWidget';
 
 export const REGISTER_FCM_TOKEN_PATH = '/api/v2/companies/register_fcmtoken/';
 export const UPDATE_FCM_TOKEN_PATH = '/api/v2/me/update_fcmtoken/';
 const LAST_CHATS_PATH = '/api/v2/me/chat/last/';
+
+/** The pages a tapped message opens; core builds them, since it knows the screens. */
+export interface TappedMessagePages {
+  /** The detail page of a news item. */
+  news(news: News): ReactElement;
+  /** The detail page of an event. */
+  event(event: Event): ReactElement;
+  /** The one-to-one chat with the message's sender. */
+  chat(sender: User): ReactElement;
+  /** The main screen on the board, which replaces every other page. */
+  board(): ReactElement;
+}
 
 /** The keys a push message's data carries, read from its "data" entry when that is set. */
 interface PushPayload {
@@ -86,7 +95,7 @@ async function fetchPayload(path: string): Promise<unknown> {
 export class PushNotificationsManager {
   private static _instance: PushNotificationsManager | null = null;
 
-  // Set by start-up before `init` runs: the same instances every screen reaches.
+  // Set by start-up through `wire` before `init` runs: the same instances every screen reaches.
   static chatsBloc: ChatsBloc;
   static profileBloc: ProfileBloc;
   static newsBloc: NewsBloc;
@@ -94,6 +103,20 @@ export class PushNotificationsManager {
   static usersBloc: UsersBloc;
   static companiesBloc: CompaniesBloc;
   static notificationBloc: NotificationBloc;
+  static pages: TappedMessagePages;
+
+  /** Hands the manager the app's blocs and the pages that tapped messages open, in one go. */
+  static wire(blocs: MemberBlocs, pages: TappedMessagePages): void {
+    const M = PushNotificationsManager;
+    M.chatsBloc = blocs.chatsBloc;
+    M.profileBloc = blocs.profileBloc;
+    M.newsBloc = blocs.newsBloc;
+    M.eventBloc = blocs.eventsBloc;
+    M.usersBloc = blocs.usersBloc;
+    M.companiesBloc = blocs.companiesBloc;
+    M.notificationBloc = blocs.notificationBloc;
+    M.pages = pages;
+  }
 
   private _initialized = false;
 
@@ -183,48 +206,17 @@ export class PushNotificationsManager {
     const M = PushNotificationsManager;
     try {
       switch (payload.kind) {
-        case 'news': {
-          const news = await M._getSingleNewsFromServer(payload.targetId);
-          const widget = (
-            <NewsDetailWidget news={news} profileBloc={M.profileBloc} notificationBloc={M.notificationBloc} />
-          );
-          AppRouter.push(<ObjectDetailScreen args={new ScreenArguments(widget, M.newsBloc)} />);
+        case 'news':
+          AppRouter.push(M.pages.news(await M._getSingleNewsFromServer(payload.targetId)));
           return;
-        }
-        case 'event': {
-          const event = await M._getSingleEventFromServer(payload.targetId);
-          const widget = (
-            <EventDetailWidget
-              event={event}
-              profileBloc={M.profileBloc}
-              eventsBloc={M.eventBloc}
-              usersBloc={M.usersBloc}
-              chatsBloc={M.chatsBloc}
-              companiesBloc={M.companiesBloc}
-              newsBloc={M.newsBloc}
-              notificationBloc={M.notificationBloc}
-            />
-          );
-          AppRouter.push(<ObjectDetailScreen args={new ScreenArguments(widget, M.eventBloc)} />);
+        case 'event':
+          AppRouter.push(M.pages.event(await M._getSingleEventFromServer(payload.targetId)));
           return;
-        }
-        case 'incoming_chat_message': {
-          const user = await M._getSingleUserFromServer(payload.senderUuid);
-          const args = new ChatScreenArguments(
-            user,
-            M.chatsBloc,
-            M.companiesBloc,
-            M.profileBloc,
-            M.eventBloc,
-            M.usersBloc,
-            M.newsBloc,
-            M.notificationBloc,
-          );
-          AppRouter.push(<ChatScreen args={args} />);
+        case 'incoming_chat_message':
+          AppRouter.push(M.pages.chat(await M._getSingleUserFromServer(payload.senderUuid)));
           return;
-        }
         case 'commented_on_post':
-          AppRouter.pushAndRemoveAll(<MainScreen args={new MainScreenArguments(4)} />);
+          AppRouter.pushAndRemoveAll(M.pages.board());
           return;
         default:
           return;

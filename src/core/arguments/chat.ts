@@ -7,6 +7,7 @@ import type { ProfileBloc } from '../../bloc/profile/ProfileBloc';
 import type { UsersBloc } from '../../bloc/users/UsersBloc';
 import type { GroupChat } from '../../models/chat/GroupChat';
 import type { User } from '../../models/user/User';
+import type { MemberBlocs } from './memberBlocs';
 
 /** The record of "chat" and of a one-to-one chat pushed directly. */
 export class ChatScreenArguments {
@@ -83,3 +84,87 @@ export class EditGroupChatArguments extends GroupAreaArguments {}
 
 /** The record of "info_group_chat": the group, then the nine shared fields. */
 export class InfoGroupChatArguments extends GroupAreaArguments {}
+
+/** The nine shared fields of the chat area, in their order, from the member blocs. */
+function chatAreaFields(
+  blocs: MemberBlocs,
+  tabIndex: number,
+): ConstructorParameters<typeof ChatAreaArguments> {
+  const b = blocs;
+  return [
+    b.usersBloc,
+    b.chatsBloc,
+    b.profileBloc,
+    b.companiesBloc,
+    b.eventsBloc,
+    b.usersBloc,
+    b.newsBloc,
+    b.notificationBloc,
+    tabIndex,
+  ];
+}
+
+type Tail<T extends unknown[]> = T extends [unknown, ...infer Rest] ? Rest : never;
+
+/** The seven blocs of a chat's record (one-to-one or group), in their order. */
+function chatBlocFields(b: MemberBlocs): Tail<ConstructorParameters<typeof ChatScreenArguments>> {
+  return [
+    b.chatsBloc,
+    b.companiesBloc,
+    b.profileBloc,
+    b.eventsBloc,
+    b.usersBloc,
+    b.newsBloc,
+    b.notificationBloc,
+  ];
+}
+
+/** The record of "chat" for a chat with `user`. */
+export function chatScreenArguments(user: User, blocs: MemberBlocs): ChatScreenArguments {
+  return new ChatScreenArguments(user, ...chatBlocFields(blocs));
+}
+
+/** The record of "group_chat" for `groupChat`, returning to the main-screen tab `tabIndex`. */
+export function groupChatScreenArguments(
+  groupChat: GroupChat,
+  blocs: MemberBlocs,
+  tabIndex: number,
+): GroupChatScreenArguments {
+  return new GroupChatScreenArguments(groupChat, ...chatBlocFields(blocs), tabIndex);
+}
+
+/** The record of "listOfChats". */
+export function listOfChatScreenArguments(blocs: MemberBlocs, tabIndex: number): ListOfChatScreenArguments {
+  return new ListOfChatScreenArguments(...chatAreaFields(blocs, tabIndex));
+}
+
+/** The record of "choose_chat_partner". */
+export function chooseChatPartnerScreenArguments(
+  blocs: MemberBlocs,
+  tabIndex: number,
+): ChooseChatPartnerScreenArguments {
+  return new ChooseChatPartnerScreenArguments(...chatAreaFields(blocs, tabIndex));
+}
+
+/** The record of "create_group_chat". */
+export function createGroupChatArguments(blocs: MemberBlocs, tabIndex: number): CreateGroupChatArguments {
+  return new CreateGroupChatArguments(...chatAreaFields(blocs, tabIndex));
+}
+
+/** The record of "edit_group_chat" for `groupChat`. */
+export function editGroupChatArguments(
+  groupChat: GroupChat,
+  blocs: MemberBlocs,
+  tabIndex: number,
+): EditGroupChatArguments {
+  return new EditGroupChatArguments(groupChat, ...chatAreaFields(blocs, tabIndex));
+}
+
+/** The record of "info_group_chat" for `groupChat`. */
+export function infoGroupChatArguments(
+  groupChat: GroupChat,
+  blocs: MemberBlocs,
+  tabIndex: number,
+): InfoGroupChatArguments {
+  return new InfoGroupChatArguments(groupChat, ...chatAreaFields(blocs, tabIndex));
+}

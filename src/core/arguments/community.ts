@@ -8,6 +8,7 @@ import type { ProfileBloc } from '../../bloc/profile/ProfileBloc';
 import type { UsersBloc } from '../../bloc/users/UsersBloc';
 import type { Post } from '../../models/board/Post';
 import type { User } from '../../models/user/User';
+import type { MemberBlocs } from './memberBlocs';
 
 /** The record of "community_archive", the directory. */
 export class CommunityScreenArguments {
@@ -68,4 +69,57 @@ export class ListOfUsersScreenArguments {
     readonly notificationBloc: NotificationBloc,
     readonly title: string,
   ) {}
+}
+
+/** The record of "community_archive", opening the section `initialIndex` (null: the startups). */
+export function communityScreenArguments(
+  blocs: MemberBlocs,
+  initialIndex: number | null = null,
+): CommunityScreenArguments {
+  const b = blocs;
+  return new CommunityScreenArguments(
+    b.usersBloc,
+    b.chatsBloc,
+    b.companiesBloc,
+    b.profileBloc,
+    b.eventsBloc,
+    b.newsBloc,
+    b.notificationBloc,
+    initialIndex,
+  );
+}
+
+/** The record of "who_liked" for the likes of `post`. */
+export function whoLikedScreenArguments(post: Post, blocs: MemberBlocs): WhoLikedScreenArguments {
+  const b = blocs;
+  return new WhoLikedScreenArguments(
+    post,
+    b.usersBloc,
+    b.chatsBloc,
+    b.companiesBloc,
+    b.eventsBloc,
+    b.newsBloc,
+    b.profileBloc,
+    b.notificationBloc,
+  );
+}
+
+/** The record of "list_of_users" for an event's attendee list `users` (shared, not copied). */
+export function listOfUsersScreenArguments(
+  users: User[],
+  title: string,
+  blocs: MemberBlocs,
+): ListOfUsersScreenArguments {
+  const b = blocs;
+  return new ListOfUsersScreenArguments(
+    b.usersBloc,
+    b.chatsBloc,
+    b.companiesBloc,
+    b.profileBloc,
+    users,
+    b.eventsBloc,
+    b.newsBloc,
+    b.notificationBloc,
+    title,
+  );
 }

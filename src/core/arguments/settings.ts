@@ -2,6 +2,7 @@ import type { CompaniesBloc } from '../../bloc/companies/CompaniesBloc';
 import type { ProfileBloc } from '../../bloc/profile/ProfileBloc';
 import type { UsersBloc } from '../../bloc/users/UsersBloc';
 import type { Company } from '../../models/company/Company';
+import type { MemberBlocs } from './memberBlocs';
 
 /** The record of "settings". */
 export class SettingsScreenArguments {
@@ -12,6 +13,18 @@ export class SettingsScreenArguments {
     /** The same `ProfileBloc` again (every sender passes it twice): the page's builder and listener use it. */
     readonly pageProfileBloc: ProfileBloc,
   ) {}
+}
+
+/** The record of "settings", with the member's `ProfileBloc` in both of its places. */
+export function settingsScreenArguments(
+  blocs: Pick<MemberBlocs, 'profileBloc' | 'usersBloc' | 'companiesBloc'>,
+): SettingsScreenArguments {
+  return new SettingsScreenArguments(
+    blocs.profileBloc,
+    blocs.usersBloc,
+    blocs.companiesBloc,
+    blocs.profileBloc,
+  );
 }
 
 /** The record of "change_password". */

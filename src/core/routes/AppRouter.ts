@@ -3,20 +3,8 @@ import type { ReactElement } from 'react';
 
 import { LoginArguments } from '../arguments';
 import { appNavigator, setPushSignInRootPage, type AppNavigator } from '../navigation';
-import { registerPage, type PageBuilder } from './pageRegistry';
-import {
-  generateRoute,
-  rootPage,
-  UNNAMED_PAGE_SCREEN,
-  type PageRoute,
-  type RouteArguments,
-  type RouteName,
-} from './routeTable';
-
-/** The arguments a route takes: optional where the route may go without its record. */
-export type RouteArgs<N extends RouteName> = undefined extends RouteArguments[N]
-  ? [args?: RouteArguments[N]]
-  : [args: RouteArguments[N]];
+import { registerPage, UNNAMED_PAGE_SCREEN, type PageBuilder } from './pageRegistry';
+import type { PageRoute, RouteArgs, RouteName, RouteTable } from './routeTypes';
 
 type Placement = 'push' | 'replace' | 'removeAll';
 
@@ -32,45 +20,62 @@ function actionFor(placement: Placement, screen: string, build: PageBuilder): Na
   }
 }
 
-/** Navigations asked for before the navigator was ready, in order. */
-const pending: (() => void)[] = [];
+type Navigation = (navigator: AppNavigator, table: RouteTable) => void;
 
-function whenReady(navigate: (navigator: AppNavigator) => void): void {
+/** The route table the app frame installed; null until then. */
+let installedTable: RouteTable | null = null;
+
+/** Navigations asked for before the navigator was ready and the table installed, in order. */
+const pending: Navigation[] = [];
+
+function runPending(): void {
   const navigator = appNavigator();
-  if (navigator.isReady()) {
-    navigate(navigator);
-  } else {
-    pending.push(() => navigate(appNavigator()));
-  }
+  const table = installedTable;
+  if (table === null || !navigator.isReady()) return;
+  for (const navigate of pending.splice(0)) navigate(navigator, table);
 }
 
-function place(placement: Placement, route: PageRoute): void {
-  whenReady((navigator) => navigator.dispatch(actionFor(placement, route.screen, route.build)));
+function whenReady(navigate: Navigation): void {
+  pending.push(navigate);
+  runPending();
 }
 
-function unnamed(page: ReactElement): PageRoute {
-  return { screen: UNNAMED_PAGE_SCREEN, build: () => page };
+function place(placement: Placement, route: (table: RouteTable) => PageRoute): void {
+  whenReady((navigator, table) => {
+    const { screen, build } = route(table);
+    navigator.dispatch(actionFor(placement, screen, build));
+  });
+}
+
+function named(name: string, args: unknown): (table: RouteTable) => PageRoute {
+  return (table) => table.generateRoute(name, args);
+}
+
+function unnamed(page: ReactElement): () => PageRoute {
+  return () => ({ screen: UNNAMED_PAGE_SCREEN, build: () => page });
 }
 
 /**
- * The one way the app navigates. Named routes go through the route table, which
- * records each navigation and builds the page with its record; pages pushed
- * directly (`push`, `pushAndRemoveAll`) carry no route name and record nothing.
+ * The one way the app navigates. A named route goes to the route table that the
+ * app frame installed, which records the navigation and builds the page with its
+ * record; pages pushed directly (`push`, `pushAndRemoveAll`) carry no route name
+ * and record nothing. Navigations asked for before the navigator is ready and the
+ * table installed wait, in order, and are recorded when they run.
  */
 export const AppRouter = {
   /** Opens a route of the table on top of the current page. */
   pushNamed<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
-    place('push', generateRoute(name, args[0]));
+    place('push', named(name, args[0]));
   },
 
   /** Opens a route of the table and removes every other page. */
   pushNamedAndRemoveAll<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
-    place('removeAll', generateRoute(name, args[0]));
+    place('removeAll', named(name, args[0]));
   },
 
   /** Opens a route of the table in place of the current page. */
   replaceNamed<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
-    place('replace', generateRoute(name, args[0]));
+    place('replace', named(name, args[0]));
   },
 
   /**
@@ -78,7 +83,7 @@ export const AppRouter = {
    * a route of the table, or the error page for any other name.
    */
   pushRouteName(name: string, args?: unknown): void {
-    place('push', generateRoute(name, args));
+    place('push', named(name, args));
   },
 
   /** Pushes a page directly, without a route name (nothing is recorded). */
@@ -101,15 +106,31 @@ export const AppRouter = {
   },
 };
 
-/** Runs the navigations asked for before the navigator was ready; the app frame calls it once ready. */
+/**
+ * The app frame installs the route table with this; waiting navigations run once
+ * the navigator is ready too. Gives the function that uninstalls it.
+ */
+export function installRouteTable(table: RouteTable): () => void {
+  installedTable = table;
+  runPending();
+  return () => {
+    if (installedTable === table) installedTable = null;
+  };
+}
+
+/** Runs the navigations that waited for the navigator; the app frame calls it once ready. */
 export function runPendingNavigations(): void {
-  for (const navigate of pending.splice(0)) navigate();
+  runPending();
 }
 
 /** The root page that the backend client's 401 handling brings up: pushed directly, showing the sign-in page. */
 export function installSignInRootPage(): () => void {
-  setPushSignInRootPage((navigator) =>
-    navigator.dispatch(actionFor('push', UNNAMED_PAGE_SCREEN, () => rootPage(new LoginArguments(true)))),
-  );
+  setPushSignInRootPage((navigator) => {
+    const table = installedTable;
+    if (table === null) return;
+    navigator.dispatch(
+      actionFor('push', UNNAMED_PAGE_SCREEN, () => table.rootPage(new LoginArguments(true))),
+    );
+  });
   return () => setPushSignInRootPage(null);
 }

@@ -8,6 +8,9 @@ import type { ReactElement } from 'react';
  */
 export type PageBuilder = () => ReactElement;
 
+/** The stack screen of pages without a route name of their own (direct pushes, desk links, the error page). */
+export const UNNAMED_PAGE_SCREEN = '__page';
+
 /** The params of every stack screen of the app. */
 export interface PageParams {
   readonly pageKey: string;

@@ -45,7 +45,8 @@ import {
   TimeTableCalenderScreenArguments,
   TimeTableScreenArguments,
 } from '../arguments';
-import { generateRoute, type RouteName } from './routeTable';
+import { generateRoute } from './routeTable';
+import type { RouteName } from './routeTypes';
 
 // The pages that the desk-link and main-screen rows build are checked by the props
 // they receive.

@@ -93,65 +93,8 @@ import {
 } from '../arguments';
 import { DeskLinkPage } from './DeskLinkPage';
 import { deskIdOf } from './deskLink';
-
-/** What each route name takes; `undefined` where a route takes no record or may go without. */
-export interface RouteArguments {
-  main: MainScreenArguments | undefined;
-  register: undefined;
-  register_company_select: RegisterScreenArguments | undefined;
-  login: LoginArguments;
-  object_details: ScreenArguments;
-  settings: SettingsScreenArguments;
-  'staff-features': undefined;
-  change_password: PasswordScreenArguments;
-  change_profile_picture: ProfilePictureScreenArguments;
-  splash: undefined;
-  chat: ChatScreenArguments;
-  group_chat: GroupChatScreenArguments;
-  listOfChats: ListOfChatScreenArguments;
-  edit_company: EditCompanyScreenArguments;
-  change_company_logo: ChangeCompanyLogoScreenArguments;
-  change_company_banner: ChangeCompanyBannerScreenArguments | undefined;
-  change_company_representative: ChangeCompanyRepresentativeArguments;
-  timetable: TimeTableScreenArguments;
-  timetable_bookings: TimeTableBookingScreenArguments;
-  timetable_calender_screen: TimeTableCalenderScreenArguments | undefined;
-  change_pushnotifications: ChangePushNotificationScreenArguments;
-  community_archive: CommunityScreenArguments;
-  succesful_registration: undefined;
-  checkin: undefined;
-  checkin_time: CheckinScreenTimeArguments;
-  checkin_success: undefined;
-  create_entry: CreateEntryScreenArguments;
-  edit_entry: EditEntryScreenArguments;
-  change_social_media: ChangeSocialMediaScreenArguments;
-  room_details: RoomDetailScreenArguments;
-  choose_chat_partner: ChooseChatPartnerScreenArguments;
-  create_group_chat: CreateGroupChatArguments;
-  edit_group_chat: EditGroupChatArguments;
-  info_group_chat: InfoGroupChatArguments;
-  who_liked: WhoLikedScreenArguments;
-  company_wants_cans: ChangeCompanyWantsCansArguments;
-  change_industry: IndustryScreenArguments;
-  desk_scanner: DeskScannerScreenArguments;
-  desk_confirm: ConfirmDeskBookingScreenArguments;
-  ticket_scanner: undefined;
-  booking_confirm: BookingConfirmScreenArguments;
-  list_of_users: ListOfUsersScreenArguments;
-  door_list: ListOfDoorsScreenArguments;
-  door_help: DoorHelpScreenArguments | undefined;
-}
-
-export type RouteName = keyof RouteArguments;
-
-/** A route that is generated: the stack screen it goes on and the builder of its page. */
-export interface PageRoute {
-  readonly screen: string;
-  readonly build: () => ReactElement;
-}
-
-/** The stack screen of pages without a route name of their own (direct pushes, desk links, the error page). */
-export const UNNAMED_PAGE_SCREEN = '__page';
+import { UNNAMED_PAGE_SCREEN } from './pageRegistry';
+import type { PageRoute, RouteArguments, RouteName, RouteTable } from './routeTypes';
 
 const NAVIGATION_CATEGORY = 'ui.router.navigation';
 
@@ -401,3 +344,6 @@ export function generateRoute(name: string, args?: unknown): PageRoute {
   }
   return { screen: UNNAMED_PAGE_SCREEN, build: () => <NoRoutePage name={name} /> };
 }
+
+/** The table that the app frame installs for AppRouter. */
+export const appRouteTable: RouteTable = { generateRoute, rootPage };

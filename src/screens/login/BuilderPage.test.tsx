@@ -16,13 +16,6 @@ jest.mock('../main/MainScreen', () => {
     ),
   };
 });
-jest.mock('../../core/routes/AppRouter', () => ({
-  AppRouter: {
-    pushNamed: jest.fn(),
-    replaceNamed: jest.fn(),
-    pushNamedAndRemoveAll: jest.fn(),
-  },
-}));
 jest.mock('../../core/routes/incomingLinkQueue', () => ({
   releaseIncomingLinks: jest.fn(),
 }));

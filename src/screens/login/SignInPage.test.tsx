@@ -16,17 +16,12 @@ import { nodeHttpFetch } from '../../../test-support/nodeHttpFetch';
 import { SignInPage } from './SignInPage';
 import { SplashScreen } from './SplashScreen';
 
-jest.mock('../../core/routes/AppRouter', () => ({
-  AppRouter: {
-    pushNamed: jest.fn(),
-    replaceNamed: jest.fn(),
-    pushNamedAndRemoveAll: jest.fn(),
-  },
-}));
-
 beforeAll(loadIconFonts);
 beforeEach(() => {
   jest.clearAllMocks();
+  // Navigations are watched, not made: with no route table installed they only wait.
+  jest.spyOn(AppRouter, 'replaceNamed');
+  jest.spyOn(AppRouter, 'pushNamedAndRemoveAll');
   useTestEnvironment('https://api.brenmark.example', {
     TENANT_WEBSITE_URL: 'https://www.brenmark.example',
   });

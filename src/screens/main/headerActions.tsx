@@ -8,8 +8,9 @@ import { IconWithBadge } from '../../components/NotificationNumberContainer';
 import { UserProfileCircleAvatar } from '../../components/UserProfileCircleAvatar';
 import type { AppBlocs } from '../../core/appBlocs';
 import {
-  CommunityScreenArguments,
-  ListOfChatScreenArguments,
+  communityScreenArguments,
+  listOfChatScreenArguments,
+  memberBlocs,
   ScreenArguments,
   TimeTableScreenArguments,
 } from '../../core/arguments';
@@ -73,21 +74,7 @@ export function _buildActions(input: HeaderActionsInput): ReactNode[] {
       <HeaderAction
         key="directory"
         label="Directory"
-        onPress={() =>
-          AppRouter.pushNamed(
-            'community_archive',
-            new CommunityScreenArguments(
-              blocs.usersBloc,
-              blocs.chatsBloc,
-              blocs.companiesBloc,
-              blocs.profileBloc,
-              blocs.eventsBloc,
-              blocs.newsBloc,
-              blocs.notificationBloc,
-              null,
-            ),
-          )
-        }
+        onPress={() => AppRouter.pushNamed('community_archive', communityScreenArguments(blocs))}
       >
         <FontIcon iconStyle="regular" codePoint={0xf2b9} />
       </HeaderAction>,
@@ -101,20 +88,7 @@ export function _buildActions(input: HeaderActionsInput): ReactNode[] {
         void URLLauncher.launchURL(settings().academyChatUrl);
         return;
       }
-      AppRouter.pushNamed(
-        'listOfChats',
-        new ListOfChatScreenArguments(
-          blocs.usersBloc,
-          blocs.chatsBloc,
-          blocs.profileBloc,
-          blocs.companiesBloc,
-          blocs.eventsBloc,
-          blocs.usersBloc,
-          blocs.newsBloc,
-          blocs.notificationBloc,
-          tab,
-        ),
-      );
+      AppRouter.pushNamed('listOfChats', listOfChatScreenArguments(blocs, tab));
     };
     actions.push(
       <HeaderAction key="chats" label="Chats" onPress={loaded ? openChats : undefined} endSpace>
@@ -129,16 +103,7 @@ export function _buildActions(input: HeaderActionsInput): ReactNode[] {
       AppRouter.pushNamed(
         'object_details',
         new ScreenArguments(
-          <CommunityDetailUserWidget
-            userId={userId}
-            chatsBloc={blocs.chatsBloc}
-            profileBloc={blocs.profileBloc}
-            companiesBloc={blocs.companiesBloc}
-            eventsBloc={blocs.eventsBloc}
-            usersBloc={blocs.usersBloc}
-            newsBloc={blocs.newsBloc}
-            notificationBloc={blocs.notificationBloc}
-          />,
+          <CommunityDetailUserWidget userId={userId} {...memberBlocs(blocs)} />,
           blocs.usersBloc,
         ),
       );

@@ -15,15 +15,13 @@ import {
   UNREADABLE_REPLY_TEXT,
 } from './RegisterScreen';
 
-jest.mock('../../core/routes/AppRouter', () => ({
-  AppRouter: { pushNamed: jest.fn(), replaceNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() },
-}));
-
 beforeAll(loadIconFonts);
 
 let toast: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
+  // Navigations are watched, not made: with no route table installed they only wait.
+  jest.spyOn(AppRouter, 'pushNamedAndRemoveAll');
   toast = jest.spyOn(NotificationService, 'showErrorNotification').mockImplementation(() => undefined);
 });
 

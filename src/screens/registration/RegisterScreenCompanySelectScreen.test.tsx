@@ -6,15 +6,14 @@ import { AppRouter } from '../../core/routes/AppRouter';
 import { NotificationService } from '../../utilities/NotificationService';
 import { REGISTER_PATH, RegisterScreenCompanySelectScreen } from './RegisterScreenCompanySelectScreen';
 
-jest.mock('../../core/routes/AppRouter', () => ({
-  AppRouter: { pushNamed: jest.fn(), replaceNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() },
-}));
-
 beforeAll(loadIconFonts);
 
 let toast: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
+  // Navigations are watched, not made: with no route table installed they only wait.
+  jest.spyOn(AppRouter, 'pushNamedAndRemoveAll');
+  jest.spyOn(AppRouter, 'replaceNamed');
   toast = jest.spyOn(NotificationService, 'showErrorNotification').mockImplementation(() => undefined);
 });
 

@@ -15,15 +15,12 @@ import {
   setUpSettingsTest,
 } from '../../../test-support/settingsTestSetup';
 
-jest.mock('../../core/routes/AppRouter', () => ({
-  AppRouter: { pop: jest.fn(), pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn(), push: jest.fn() },
-}));
-
 const t = setUpSettingsTest();
 const SETTINGS = `PUT ${PROFILE_PATHS.settings}`;
 
 beforeEach(() => {
-  jest.mocked(AppRouter.pop).mockClear();
+  // Navigations are watched, not made: with no route table installed they only wait.
+  jest.spyOn(AppRouter, 'pop');
   t.server.on(SETTINGS, changedReply());
 });
 

@@ -20,8 +20,6 @@ import {
   setUpSettingsTest,
 } from '../../../test-support/settingsTestSetup';
 
-jest.mock('../../core/routes/AppRouter', () => ({ AppRouter: { pop: jest.fn(), pushNamed: jest.fn() } }));
-
 const t = setUpSettingsTest();
 const SETTINGS = `PUT ${PROFILE_PATHS.settings}`;
 const COMPANY = `PUT ${OWN_COMPANY_PATH}`;
@@ -33,7 +31,8 @@ const LINKEDIN = 'Link to your LinkedIn Profile';
 const TWITTER = 'Link to your Twitter Profile';
 
 beforeEach(() => {
-  jest.mocked(AppRouter.pop).mockClear();
+  // Navigations are watched, not made: with no route table installed they only wait.
+  jest.spyOn(AppRouter, 'pop');
   t.server.on(`GET ${PROFILE_PATHS.me}`, {
     body: { payload: profilePayload(MEMBER_UUID, { me: member(LINKS) }) },
   });

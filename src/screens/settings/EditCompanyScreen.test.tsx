@@ -15,10 +15,9 @@ import { loadedCompaniesBloc, ownCompanyRecord, sent } from '../../../test-suppo
 import { EditCompanyScreen } from './EditCompanyScreen';
 import { formFields, loadedProfileBloc, setUpSettingsTest } from '../../../test-support/settingsTestSetup';
 
-jest.mock('../../core/routes/AppRouter', () => ({ AppRouter: { pop: jest.fn(), pushNamed: jest.fn() } }));
-
 const t = setUpSettingsTest();
-beforeEach(() => jest.mocked(AppRouter.pushNamed).mockClear());
+// Navigations are watched, not made: with no route table installed they only wait.
+beforeEach(() => jest.spyOn(AppRouter, 'pushNamed'));
 
 async function renderScreen(own = ownCompanyRecord()) {
   const { bloc: companiesBloc, company } = await loadedCompaniesBloc(t.server, own);

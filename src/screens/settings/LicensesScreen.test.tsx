@@ -6,8 +6,6 @@ import { loadIconFonts } from '../../components/icons';
 import licenseData from './licenses.generated.json';
 import { LicensesScreen, reflowLicenseText, type LicenseList } from './LicensesScreen';
 
-jest.mock('../../core/routes/AppRouter', () => ({ AppRouter: { pop: jest.fn() } }));
-
 beforeAll(loadIconFonts);
 
 const ROOT = path.resolve(__dirname, '../../..');

@@ -40,10 +40,6 @@ import {
   setUpSettingsTest,
 } from '../../../test-support/settingsTestSetup';
 
-jest.mock('../../core/routes/AppRouter', () => ({
-  AppRouter: { pop: jest.fn(), pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn(), push: jest.fn() },
-}));
-
 const t = setUpSettingsTest();
 const SAVE = `PUT ${PROFILE_PATHS.settings}`;
 const DELETE = `DELETE ${PROFILE_PATHS.deleteAccount}`;
@@ -52,9 +48,10 @@ const INVALID = 'Please enter a valid value';
 let storage: MemorySecureStorage;
 
 beforeEach(async () => {
-  jest.mocked(AppRouter.pushNamed).mockClear();
-  jest.mocked(AppRouter.pushNamedAndRemoveAll).mockClear();
-  jest.mocked(AppRouter.push).mockClear();
+  // Navigations are watched, not made: with no route table installed they only wait.
+  jest.spyOn(AppRouter, 'pushNamed');
+  jest.spyOn(AppRouter, 'pushNamedAndRemoveAll');
+  jest.spyOn(AppRouter, 'push');
   t.server.on(SAVE, changedReply());
   t.server.on('GET /api/v1/users/', { body: { payload: [] } });
   storage = new MemorySecureStorage();

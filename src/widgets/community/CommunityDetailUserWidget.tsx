@@ -8,7 +8,7 @@ import type { ProfileBloc } from '../../bloc/profile/ProfileBloc';
 import type { UsersBloc } from '../../bloc/users/UsersBloc';
 import { UsersLoaded } from '../../bloc/users/states';
 import { BasicButton } from '../../components/BasicButton';
-import { SettingsScreenArguments } from '../../core/arguments';
+import { settingsScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
 import { useBlocState } from '../../platform/blocReact';
 import { PlaceholderPage } from '../../screens/global/PlaceholderPage';
@@ -46,7 +46,7 @@ export function CommunityDetailUserWidget({
           onPress={() =>
             AppRouter.pushNamed(
               'settings',
-              new SettingsScreenArguments(profileBloc, usersBloc, companiesBloc, profileBloc),
+              settingsScreenArguments({ profileBloc, usersBloc, companiesBloc }),
             )
           }
         />
