@@ -20,6 +20,8 @@ export abstract class EventStateMachine<E, S> {
   private readonly listeners = new Set<StateListenerFn<S>>();
   private draining: Promise<void> | null = null;
   private closedFlag = false;
+  /** Changed by `resetNow`: a handler started under an older value is abandoned. */
+  private generation = 0;
 
   protected constructor(initialState: S) {
     this.current = initialState;
@@ -51,7 +53,7 @@ export abstract class EventStateMachine<E, S> {
    */
   listen(listener: StateListenerFn<S>, options: { skipCurrent?: boolean } = {}): () => void {
     this.listeners.add(listener);
-    if (!options.skipCurrent) listener(this.current);
+    if (!options.skipCurrent) this.tell(listener, this.current);
     return () => {
       this.listeners.delete(listener);
     };
@@ -77,25 +79,45 @@ export abstract class EventStateMachine<E, S> {
     this.listeners.clear();
   }
 
+  /**
+   * Puts the machine into `state` at once, without waiting for the handler that
+   * is running: that handler is abandoned (the states it yields from now on are
+   * dropped) and the events still waiting are dropped. Events added afterwards are
+   * handled at once, not behind the abandoned handler. For the sign-out, whose
+   * reset must not wait behind the previous member's request.
+   */
+  protected resetNow(state: S): void {
+    if (this.closedFlag) return;
+    this.generation += 1;
+    this.queue = [];
+    this.head = 0;
+    this.draining = null;
+    this.emit(state);
+  }
+
   /** Accepts a state unless it equals the current one. */
   protected emit(state: S): void {
     if (this.closedFlag) return;
     if (valueEquals(state, this.current)) return;
     this.current = state;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(state);
-      } catch (error) {
-        EventStateMachine.onHandlerError(error, `${this.constructor.name} listener`);
-      }
+    for (const listener of [...this.listeners]) this.tell(listener, state);
+  }
+
+  private tell(listener: StateListenerFn<S>, state: S): void {
+    try {
+      listener(state);
+    } catch (error) {
+      EventStateMachine.onHandlerError(error, `${this.constructor.name} listener`);
     }
   }
 
   private async drain(): Promise<void> {
+    const generation = this.generation;
+    const current = () => this.generation === generation && !this.closedFlag;
     // Let the caller of add() finish its synchronous work first.
     await Promise.resolve();
     try {
-      while (this.head < this.queue.length && !this.closedFlag) {
+      while (current() && this.head < this.queue.length) {
         const event = this.queue[this.head];
         this.head += 1;
         if (this.head === this.queue.length) {
@@ -107,6 +129,7 @@ export abstract class EventStateMachine<E, S> {
         }
         try {
           for await (const state of this.mapEventToState(event)) {
+            if (!current()) break;
             this.emit(state);
           }
         } catch (error) {
@@ -114,7 +137,7 @@ export abstract class EventStateMachine<E, S> {
         }
       }
     } finally {
-      this.draining = null;
+      if (this.generation === generation) this.draining = null;
     }
   }
 }

@@ -2,7 +2,7 @@ import { CommonActions, StackActions, type NavigationAction } from '@react-navig
 import type { ReactElement } from 'react';
 
 import { LoginArguments } from '../arguments';
-import { appNavigator, setPushSignInRootPage, type AppNavigator } from '../navigation';
+import { appNavigator, setShowSignInRootPage, type AppNavigator } from '../navigation';
 import { registerPage, type PageBuilder } from './pageRegistry';
 import {
   generateRoute,
@@ -106,10 +106,13 @@ export function runPendingNavigations(): void {
   for (const navigate of pending.splice(0)) navigate();
 }
 
-/** The root page that the backend client's 401 handling brings up: pushed directly, showing the sign-in page. */
+/**
+ * The root page brought up when the server refused the session: shown directly,
+ * with the sign-in page, as the only page of the stack.
+ */
 export function installSignInRootPage(): () => void {
-  setPushSignInRootPage((navigator) =>
-    navigator.dispatch(actionFor('push', UNNAMED_PAGE_SCREEN, () => rootPage(new LoginArguments(true)))),
+  setShowSignInRootPage((navigator) =>
+    navigator.dispatch(actionFor('removeAll', UNNAMED_PAGE_SCREEN, () => rootPage(new LoginArguments(true)))),
   );
-  return () => setPushSignInRootPage(null);
+  return () => setShowSignInRootPage(null);
 }
