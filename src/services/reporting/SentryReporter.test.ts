@@ -8,6 +8,7 @@ import type { Breadcrumb, ErrorEvent, ReactNativeOptions, User } from '@sentry/r
 import { FakeDeviceInfo } from '../../platform/deviceInfo';
 import { AuthenticationService } from '../api/AuthenticationService';
 import { signInForTests, useTestEnvironment } from '../../testing/testEnvironment';
+import { setSentryReporter } from './reporter';
 import { buildDeviceMap, SentryReporter, type SentryClient } from './SentryReporter';
 
 class RecordingClient implements SentryClient {
@@ -205,6 +206,18 @@ describe('reportError', () => {
     await expect(reporter.addSentryBreadCrump('Fetch news', 'bloc.news')).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
+  });
+
+  test("a sign-out clears the reported user from the tracker's scope", async () => {
+    const client = new RecordingClient();
+    setSentryReporter(reporterOn(client));
+    try {
+      signInForTests('tok-1', 'uuid-42');
+      AuthenticationService.logOutWithOutServerNotify();
+    } finally {
+      setSentryReporter(null);
+    }
+    expect(client.users).toEqual([null]);
   });
 
   test('a breadcrumb is the message and the category, nothing else', async () => {
