@@ -219,3 +219,27 @@ describe('resetNow', () => {
     expect(bloc.state.n).toBe(30);
   });
 });
+
+test('a listener that resets the machine while hearing a state: every listener hears both, in order', async () => {
+  class Resettable extends Counter {
+    reset() {
+      this.resetNow(new Count(0));
+    }
+  }
+  const bloc = new Resettable();
+  const first: number[] = [];
+  const second: number[] = [];
+  bloc.listen(
+    (s) => {
+      first.push(s.n);
+      if (s.n === 5) bloc.reset();
+    },
+    { skipCurrent: true },
+  );
+  bloc.listen((s) => second.push(s.n), { skipCurrent: true });
+  bloc.add({ kind: 'set', n: 5 });
+  await bloc.idle();
+  expect(first).toEqual([5, 0]);
+  expect(second).toEqual([5, 0]);
+  expect(bloc.state.n).toBe(0);
+});

@@ -20,6 +20,8 @@ export abstract class EventStateMachine<E, S> {
   private readonly listeners = new Set<StateListenerFn<S>>();
   private draining: Promise<void> | null = null;
   private closedFlag = false;
+  private readonly undelivered: S[] = [];
+  private delivering = false;
   /** Changed by `resetNow`: a handler started under an older value is abandoned. */
   private generation = 0;
 
@@ -100,7 +102,18 @@ export abstract class EventStateMachine<E, S> {
     if (this.closedFlag) return;
     if (valueEquals(state, this.current)) return;
     this.current = state;
-    for (const listener of [...this.listeners]) this.tell(listener, state);
+    // A listener may reset the machine while it hears a state (a sign-out on a
+    // deleted account): every listener hears the states in the order accepted.
+    this.undelivered.push(state);
+    if (this.delivering) return;
+    this.delivering = true;
+    try {
+      for (let next = this.undelivered.shift(); next !== undefined; next = this.undelivered.shift()) {
+        for (const listener of [...this.listeners]) this.tell(listener, next);
+      }
+    } finally {
+      this.delivering = false;
+    }
   }
 
   private tell(listener: StateListenerFn<S>, state: S): void {
