@@ -51,6 +51,9 @@ export function controlRouter(parts: ControlParts): Router {
     await faults.clear();
     return json(200, {});
   });
+  control.post('/__dev/faults/:id/release', (ctx) =>
+    json(200, { released: faults.release(Number(ctx.params.id)) }),
+  );
   control.delete('/__dev/faults/:id', async (ctx) => {
     await faults.remove(Number(ctx.params.id));
     return json(200, {});

@@ -55,6 +55,29 @@ test('a delay holds the reply back', async () => {
   expect((await reply).status).toBe(200);
 });
 
+test('a held reply goes when it is released', async () => {
+  const fault = backend.faults.add({ path: '/api/v1/news/', status: 401, hold: true, times: 1 });
+  const reply = news();
+  await backend.requests.waitFor({ method: 'GET', path: '/api/v1/news/' });
+  const first = await Promise.race([reply.then(() => 'reply'), sleep(100).then(() => 'still held')]);
+  expect(first).toBe('still held');
+  expect((await news()).status).toBe(200);
+
+  const released = await fetch(`${backend.url}/__dev/faults/${fault.id}/release`, { method: 'POST' });
+  expect(await released.json()).toEqual({ released: 1 });
+  const response = await reply;
+  expect(response.status).toBe(401);
+  expect((await response.json()).payload.news.length).toBeGreaterThan(0);
+});
+
+test('a reset lets every held reply go', async () => {
+  backend.faults.add({ path: '/api/v1/news/', hold: true });
+  const reply = news();
+  await backend.requests.waitFor({ method: 'GET', path: '/api/v1/news/' });
+  await backend.reset();
+  expect((await reply).status).toBe(200);
+});
+
 test('a dropped socket fails the request after the server has read it', async () => {
   backend.faults.add({ path: '/api/v1/news/', dropSocket: true });
   await expect(news()).rejects.toThrow();

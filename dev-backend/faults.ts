@@ -14,6 +14,11 @@ export interface FaultSpec {
   body?: unknown;
   /** Read the request, then destroy the connection without answering. */
   dropSocket?: boolean;
+  /**
+   * Hold the reply (made as usual, at the time of the request) until the test lets
+   * it go with `release(id)`; `clear()` and a reset let every held reply go.
+   */
+  hold?: boolean;
   /** Stop listening: every new connection is refused until the fault ends (the path is not looked at). */
   refuse?: boolean;
   /** Hit only the next N matching requests, then remove itself. */
@@ -37,6 +42,7 @@ export class FaultBook {
   private refuseListener: RefuseListener | null = null;
   private refusing = false;
   private pendingToggle: Promise<void> = Promise.resolve();
+  private readonly held = new Map<number, (() => void)[]>();
 
   /** Checks and adds a fault; it applies to requests from now on. */
   add(spec: FaultSpec): Fault {
@@ -63,16 +69,28 @@ export class FaultBook {
     return this.pendingToggle;
   }
 
-  /** Removes every fault; resolves when the server listens again after a `refuse` fault. */
+  /** Lets the replies held by the fault `id` go (also after the fault itself has ended); gives how many. */
+  release(id: number): number {
+    const waiting = this.held.get(id) ?? [];
+    this.held.delete(id);
+    for (const resolve of waiting) resolve();
+    return waiting.length;
+  }
+
+  /** Removes every fault and lets every held reply go; resolves when the server listens again after a `refuse` fault. */
   clear(): Promise<void> {
+    for (const id of [...this.held.keys()]) this.release(id);
     for (const id of [...this.timers.keys()]) this.dropTimer(id);
     this.faults = [];
     this.syncRefusing();
     return this.pendingToggle;
   }
 
-  /** The first fault that hits the request, counted as used; null when none does. */
-  take(method: string, path: string): Fault | null {
+  /**
+   * The first fault that hits the request, counted as used; null when none does.
+   * For a `hold` fault, `released` resolves when the reply may go.
+   */
+  take(method: string, path: string): (Fault & { released?: Promise<void> }) | null {
     const upper = method.toUpperCase();
     const fault = this.faults.find((item) => {
       if (item.refuse) return false;
@@ -82,12 +100,20 @@ export class FaultBook {
     if (!fault) return null;
     fault.hits += 1;
     if (fault.times !== undefined && fault.hits >= fault.times) void this.remove(fault.id);
-    return { ...fault };
+    return fault.hold ? { ...fault, released: this.holdSlot(fault.id) } : { ...fault };
   }
 
   /** The server's hook for `refuse` faults: it stops listening at once and resolves when it listens again. */
   onRefuseChange(listener: RefuseListener): void {
     this.refuseListener = listener;
+  }
+
+  private holdSlot(id: number): Promise<void> {
+    return new Promise((resolve) => {
+      const waiting = this.held.get(id) ?? [];
+      waiting.push(resolve);
+      this.held.set(id, waiting);
+    });
   }
 
   private dropTimer(id: number): void {
@@ -131,9 +157,12 @@ export function validate(spec: FaultSpec): FaultSpec {
     spec.body,
     spec.dropSocket || undefined,
     spec.refuse || undefined,
+    spec.hold || undefined,
   ];
   if (effects.every((effect) => effect === undefined)) {
-    throw new Error('A fault needs at least one of "status", "delayMs", "body", "dropSocket", "refuse"');
+    throw new Error(
+      'A fault needs at least one of "status", "delayMs", "body", "dropSocket", "refuse", "hold"',
+    );
   }
   return { ...spec };
 }

@@ -181,9 +181,15 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       const fault = faults.take(method, url.pathname);
       if (fault?.delayMs) await sleep(fault.delayMs);
       if (fault?.dropSocket) return void request.socket.destroy();
-      if (fault && fault.body !== undefined) return send(response, faultReply(fault), cors);
-      const reply = await dispatch(ctx);
-      send(response, fault?.status !== undefined ? { ...reply, status: fault.status } : reply, cors);
+      let reply: Reply;
+      if (fault && fault.body !== undefined) {
+        reply = faultReply(fault);
+      } else {
+        const normal = await dispatch(ctx);
+        reply = fault?.status !== undefined ? { ...normal, status: fault.status } : normal;
+      }
+      if (fault?.released) await fault.released;
+      send(response, reply, cors);
     } catch (error) {
       if (error instanceof BodyError)
         return send(response, json(error.status, { errors: [error.message] }), cors);

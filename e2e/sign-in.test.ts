@@ -128,7 +128,7 @@ test('a refused connection returns to the form with the e-mail and the connectio
   await waitForMemberMainScreen(page);
 });
 
-test('a 401 in the middle of a session brings up the sign-in page over the main screen', async (t) => {
+test('a 401 in the middle of a session brings up the sign-in page in place of every page', async (t) => {
   const { page, backend } = await openSignInPage(t, { allowConsoleErrors: [/status of 401 /] });
   const { email, password } = demoSignIn();
   await fillCredentials(page, email, password);
@@ -148,9 +148,8 @@ test('a 401 in the middle of a session brings up the sign-in page over the main 
   await page.getByText('Welcome Back').waitFor();
   assert.equal(await page.getByPlaceholder('E-Mail').inputValue(), '');
   assert.equal(await page.getByText(FAILURE_TEXT).count(), 0);
-  // The main screen stays beneath the new root page.
-  assert.equal(await page.getByRole('tab', { name: 'News', includeHidden: true }).count(), 1);
-  assert.equal(await page.getByRole('tab', { name: 'News' }).count(), 0);
+  // Nothing of the ended session stays beneath the new root page.
+  assert.equal(await page.getByRole('tab', { name: 'News', includeHidden: true }).count(), 0);
 
   // Signing in again shows the main screen inside the new root page.
   await fillCredentials(page, email, password);

@@ -1,14 +1,17 @@
 import type { TestContext } from 'node:test';
 
-import { demoSignIn, openApp, type OpenedApp } from './app';
+import { demoSignIn, openApp, type OpenAppOptions, type OpenedApp } from './app';
 
 /**
  * Opens the app, signs the demo member in through the guests' "LOG IN" and opens
  * the settings from the own profile page; gives the app once the settings page
  * (the profile form and its entries) is shown.
  */
-export async function signInAndOpenSettings(t: TestContext): Promise<OpenedApp> {
-  const app = await openApp(t);
+export async function signInAndOpenSettings(
+  t: TestContext,
+  options: OpenAppOptions = {},
+): Promise<OpenedApp> {
+  const app = await openApp(t, options);
   const { page } = app;
   const { email, password } = demoSignIn();
   await page.getByRole('button', { name: 'LOG IN', exact: true }).first().click();

@@ -4,11 +4,11 @@ import { DesksBloc } from '../bloc/desks/DesksBloc';
 import { CompaniesBloc } from '../bloc/companies/CompaniesBloc';
 import { ProfileBloc } from '../bloc/profile/ProfileBloc';
 import { UsersBloc } from '../bloc/users/UsersBloc';
+import { emitSessionRefused } from '../services/api/sessionEvents';
 import { RecordingReporter, setSentryReporter } from '../services/reporting/reporter';
 import { signInForTests } from '../../test-support/testEnvironment';
 import { LoginArguments, MainScreenArguments, SettingsScreenArguments } from './arguments';
 import { AppFrame } from './AppFrame';
-import { pushSignInRootPage } from './navigation';
 import { AppRouter } from './routes/AppRouter';
 import { handleIncomingLink, resetIncomingLinksForTests } from './routes/incomingLinkQueue';
 import { heldPageCount } from './routes/pageRegistry';
@@ -114,13 +114,19 @@ test('pages are forgotten once they are left', async () => {
   expect(heldPageCount()).toBe(before + 1);
 });
 
-test('after a 401 the sign-in root page is pushed directly, over the open pages, recording nothing', async () => {
+test('a refused session leaves the sign-in root page alone on the stack, recording nothing', async () => {
   render(<AppFrame />);
+  const before = heldPageCount();
   await navigate(() => AppRouter.pushNamed('door_help'));
+  await navigate(() => AppRouter.pushNamed('checkin'));
   reporter.breadcrumbs.length = 0;
-  await navigate(() => pushSignInRootPage());
-  expect(allTitles()).toEqual(['Root: guest', 'Door help', 'Root: sign-in']);
+  await navigate(() => emitSessionRefused());
+  expect(allTitles()).toEqual(['Root: sign-in']);
+  // Only the new root page is held: the pages of the session that ended are gone.
+  expect(heldPageCount()).toBe(before + 1);
   expect(reporter.breadcrumbs).toEqual([]);
+  await navigate(() => AppRouter.pop());
+  expect(allTitles()).toEqual(['Root: sign-in']);
 });
 
 test('a page pushed directly shows without a route name', async () => {

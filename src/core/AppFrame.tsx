@@ -4,7 +4,9 @@ import { useEffect, useState } from 'react';
 
 import { appColors } from '../utilities/constants';
 import { LoginArguments } from './arguments';
-import { navigatorKey } from './navigation';
+import { onSessionRefused } from '../services/api/sessionEvents';
+import { reportError } from '../services/reporting/reporter';
+import { navigatorKey, showSignInRootPage } from './navigation';
 import { installRouteTable, installSignInRootPage, runPendingNavigations } from './routes/AppRouter';
 import { installBrowserTestHooks } from './routes/browserTestHooks';
 import { listenForIncomingLinks } from './routes/incomingLinks';
@@ -21,6 +23,15 @@ const HOME_SCREEN = '__home';
 function HomePage() {
   const [page] = useState(() => rootPage(new LoginArguments(false)));
   return page;
+}
+
+/** After the server refused the session: the sign-in page alone on the stack. */
+function showSignInAfterRefusal(): void {
+  try {
+    showSignInRootPage();
+  } catch (error) {
+    void reportError(error, error instanceof Error ? error.stack : null);
+  }
 }
 
 const documentTitle = { formatter: () => 'Corvel Club' };
@@ -48,11 +59,13 @@ export function AppFrame() {
   useEffect(() => {
     const uninstallRoutes = installRouteTable(appRouteTable);
     const uninstall = installSignInRootPage();
+    const stopRefusals = onSessionRefused(showSignInAfterRefusal);
     const stopLinks = listenForIncomingLinks();
     const removeTestHooks = installBrowserTestHooks();
     return () => {
       removeTestHooks();
       stopLinks();
+      stopRefusals();
       uninstall();
       uninstallRoutes();
     };

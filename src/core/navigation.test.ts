@@ -1,9 +1,9 @@
 import type { NavigationAction } from '@react-navigation/native';
 
 import {
-  pushSignInRootPage,
+  showSignInRootPage,
   setAppNavigatorForTests,
-  setPushSignInRootPage,
+  setShowSignInRootPage,
   type AppNavigator,
 } from './navigation';
 
@@ -20,33 +20,33 @@ class FakeNavigator implements AppNavigator {
 
 afterEach(() => {
   setAppNavigatorForTests(null);
-  setPushSignInRootPage(null);
+  setShowSignInRootPage(null);
   jest.restoreAllMocks();
 });
 
-test('pushes the sign-in root page on top of the open pages', () => {
+test('replaces every open page with the sign-in root page', () => {
   const navigator = new FakeNavigator(true);
   setAppNavigatorForTests(navigator);
-  pushSignInRootPage();
+  showSignInRootPage();
   expect(navigator.actions).toEqual([
-    { type: 'PUSH', payload: { name: 'login', params: { showLogin: true } } },
+    { type: 'RESET', payload: { index: 0, routes: [{ name: 'login', params: { showLogin: true } }] } },
   ]);
 });
 
-test('the route table can install its own push', () => {
+test('the route table can install its own page', () => {
   const navigator = new FakeNavigator(true);
   setAppNavigatorForTests(navigator);
   const hook = jest.fn();
-  setPushSignInRootPage(hook);
-  pushSignInRootPage();
+  setShowSignInRootPage(hook);
+  showSignInRootPage();
   expect(hook).toHaveBeenCalledWith(navigator);
   expect(navigator.actions).toEqual([]);
 });
 
-test('before the navigator is ready nothing is pushed', () => {
+test('before the navigator is ready nothing is dispatched', () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const navigator = new FakeNavigator(false);
   setAppNavigatorForTests(navigator);
-  expect(() => pushSignInRootPage()).not.toThrow();
+  expect(() => showSignInRootPage()).not.toThrow();
   expect(navigator.actions).toEqual([]);
 });

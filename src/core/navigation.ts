@@ -1,14 +1,14 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
-  StackActions,
   type NavigationAction,
   type ParamListBase,
 } from '@react-navigation/native';
 
 /**
  * The app's navigation reference: start-up hands it to the NavigationContainer, and
- * code outside the screens (the backend client's 401 handling, push-message taps)
- * navigates through it.
+ * code outside the screens (the sign-in page after a refused session, push-message
+ * taps) navigates through it.
  */
 export const navigatorKey = createNavigationContainerRef<ParamListBase>();
 
@@ -34,34 +34,37 @@ export function setAppNavigatorForTests(navigator: AppNavigator | null): void {
 export const SIGN_IN_ROOT_ROUTE = 'login';
 
 /**
- * Pushes a new root page that shows the sign-in page on top of the pages already
- * open (they stay below it). The route table installs its own version with
- * `setPushSignInRootPage`; this default pushes the "login" route with
- * `{ showLogin: true }`.
+ * Shows a new root page with the sign-in page as the only page of the stack: the
+ * pages of the session that ended go, so nothing of them stays mounted below and
+ * Back cannot bring them up. The route table installs its own version with
+ * `setShowSignInRootPage`; this default resets the stack to the "login" route
+ * with `{ showLogin: true }`.
  */
-export type PushSignInRootPage = (navigator: AppNavigator) => void;
+export type ShowSignInRootPage = (navigator: AppNavigator) => void;
 
-const defaultPushSignInRootPage: PushSignInRootPage = (navigator) => {
-  navigator.dispatch(StackActions.push(SIGN_IN_ROOT_ROUTE, { showLogin: true }));
+const defaultShowSignInRootPage: ShowSignInRootPage = (navigator) => {
+  navigator.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name: SIGN_IN_ROOT_ROUTE, params: { showLogin: true } }] }),
+  );
 };
 
-let pushHook: PushSignInRootPage = defaultPushSignInRootPage;
+let showHook: ShowSignInRootPage = defaultShowSignInRootPage;
 
-/** Replaces how the sign-in root page is pushed (null restores the default). */
-export function setPushSignInRootPage(hook: PushSignInRootPage | null): void {
-  pushHook = hook ?? defaultPushSignInRootPage;
+/** Replaces how the sign-in root page is shown (null restores the default). */
+export function setShowSignInRootPage(hook: ShowSignInRootPage | null): void {
+  showHook = hook ?? defaultShowSignInRootPage;
 }
 
 /**
- * Brings up the sign-in page after the session ended on the server's word. Before
- * the navigator is ready (no screen shown yet) there is nothing to push onto: the
- * root page that start-up shows next checks the token itself.
+ * Brings up the sign-in page after the server refused the session. Before the
+ * navigator is ready (no screen shown yet) there is nothing to replace: the root
+ * page that start-up shows next checks the token itself.
  */
-export function pushSignInRootPage(): void {
+export function showSignInRootPage(): void {
   const navigator = appNavigator();
   if (!navigator.isReady()) {
-    console.warn('Sign-in page not pushed: the navigator is not ready yet');
+    console.warn('Sign-in page not shown: the navigator is not ready yet');
     return;
   }
-  pushHook(navigator);
+  showHook(navigator);
 }

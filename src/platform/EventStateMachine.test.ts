@@ -267,3 +267,108 @@ describe('requestStates', () => {
     expect(await send(new Counter())).toEqual([]);
   });
 });
+
+test('a listener that throws on its first call is reported like later calls, and stays subscribed', async () => {
+  const bloc = new Counter();
+  const seen: number[] = [];
+  expect(() =>
+    bloc.listen((s) => {
+      seen.push(s.n);
+      throw new Error('listener failed');
+    }),
+  ).not.toThrow();
+  bloc.add({ kind: 'set', n: 1 });
+  await bloc.idle();
+  expect(seen).toEqual([0, 1]);
+  expect(errors.map((error) => (error as Error).message)).toEqual(['listener failed', 'listener failed']);
+});
+
+describe('resetNow', () => {
+  /** Each "held" event yields a first state, then waits for its release and yields a second. */
+  type HeldEv = { n: number; release?: Promise<void> };
+  class Held extends EventStateMachine<HeldEv, Count> {
+    readonly finished: number[] = [];
+    constructor() {
+      super(new Count(0));
+    }
+    reset(n: number) {
+      this.resetNow(new Count(n));
+    }
+    protected async *mapEventToState(event: HeldEv): AsyncGenerator<Count, void, void> {
+      if (!event.release) {
+        yield new Count(event.n);
+        return;
+      }
+      yield new Count(event.n);
+      await event.release;
+      this.finished.push(event.n);
+      yield new Count(event.n + 1);
+    }
+  }
+
+  function gate() {
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    return { opened, open };
+  }
+
+  test('takes effect at once, drops what the running handler yields later and the events waiting', async () => {
+    const bloc = new Held();
+    const seen: number[] = [];
+    bloc.listen((s) => seen.push(s.n), { skipCurrent: true });
+    const held = gate();
+    bloc.add({ n: 10, release: held.opened });
+    bloc.add({ n: 20 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([10]);
+
+    bloc.reset(0);
+    expect(bloc.state.n).toBe(0);
+    held.open();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(bloc.finished).toEqual([10]);
+    expect(seen).toEqual([10, 0]);
+  });
+
+  test('events added after a reset run at once, not behind the abandoned handler', async () => {
+    const bloc = new Held();
+    const seen: number[] = [];
+    bloc.listen((s) => seen.push(s.n), { skipCurrent: true });
+    const held = gate();
+    bloc.add({ n: 10, release: held.opened });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    bloc.reset(0);
+    bloc.add({ n: 30 });
+    await bloc.idle();
+    expect(seen).toEqual([10, 0, 30]);
+
+    held.open();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(seen).toEqual([10, 0, 30]);
+    expect(bloc.state.n).toBe(30);
+  });
+});
+
+test('a listener that resets the machine while hearing a state: every listener hears both, in order', async () => {
+  class Resettable extends Counter {
+    reset() {
+      this.resetNow(new Count(0));
+    }
+  }
+  const bloc = new Resettable();
+  const first: number[] = [];
+  const second: number[] = [];
+  bloc.listen(
+    (s) => {
+      first.push(s.n);
+      if (s.n === 5) bloc.reset();
+    },
+    { skipCurrent: true },
+  );
+  bloc.listen((s) => second.push(s.n), { skipCurrent: true });
+  bloc.add({ kind: 'set', n: 5 });
+  await bloc.idle();
+  expect(first).toEqual([5, 0]);
+  expect(second).toEqual([5, 0]);
+  expect(bloc.state.n).toBe(0);
+});

@@ -35,6 +35,10 @@ export abstract class EventStateMachine<E, S> {
   private readonly unsettled = new Set<Queued<E, S>>();
   private added = 0;
   private closedFlag = false;
+  private readonly undelivered: S[] = [];
+  private delivering = false;
+  /** Changed by `resetNow`: a handler started under an older value is abandoned. */
+  private generation = 0;
 
   protected constructor(initialState: S) {
     this.current = initialState;
@@ -86,7 +90,7 @@ export abstract class EventStateMachine<E, S> {
    */
   listen(listener: StateListenerFn<S>, options: { skipCurrent?: boolean } = {}): () => void {
     this.listeners.add(listener);
-    if (!options.skipCurrent) listener(this.current);
+    if (!options.skipCurrent) this.tell(listener, this.current);
     return () => {
       this.listeners.delete(listener);
     };
@@ -112,25 +116,58 @@ export abstract class EventStateMachine<E, S> {
     this.listeners.clear();
   }
 
+  /**
+   * Puts the machine into `state` at once, without waiting for the handler that
+   * is running: that handler is abandoned (the states it yields from now on are
+   * dropped) and the events still waiting are dropped. Events added afterwards are
+   * handled at once, not behind the abandoned handler. For the sign-out, whose
+   * reset must not wait behind the previous member's request.
+   */
+  protected resetNow(state: S): void {
+    if (this.closedFlag) return;
+    this.generation += 1;
+    // The dropped events never run: their requests settle with no states.
+    for (const dropped of this.queue.slice(this.head)) this.settle(dropped, []);
+    this.queue = [];
+    this.head = 0;
+    this.draining = null;
+    this.emit(state);
+  }
+
   /** Accepts a state unless it equals the current one. */
   protected emit(state: S): void {
     if (this.closedFlag) return;
     if (valueEquals(state, this.current)) return;
     this.current = state;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(state);
-      } catch (error) {
-        EventStateMachine.onHandlerError(error, `${this.constructor.name} listener`);
+    // A listener may reset the machine while it hears a state (a sign-out on a
+    // deleted account): every listener hears the states in the order accepted.
+    this.undelivered.push(state);
+    if (this.delivering) return;
+    this.delivering = true;
+    try {
+      for (let next = this.undelivered.shift(); next !== undefined; next = this.undelivered.shift()) {
+        for (const listener of [...this.listeners]) this.tell(listener, next);
       }
+    } finally {
+      this.delivering = false;
+    }
+  }
+
+  private tell(listener: StateListenerFn<S>, state: S): void {
+    try {
+      listener(state);
+    } catch (error) {
+      EventStateMachine.onHandlerError(error, `${this.constructor.name} listener`);
     }
   }
 
   private async drain(): Promise<void> {
+    const generation = this.generation;
+    const current = () => this.generation === generation && !this.closedFlag;
     // Let the caller of add() finish its synchronous work first.
     await Promise.resolve();
     try {
-      while (this.head < this.queue.length && !this.closedFlag) {
+      while (current() && this.head < this.queue.length) {
         const entry = this.queue[this.head];
         this.head += 1;
         if (this.head === this.queue.length) {
@@ -144,8 +181,9 @@ export abstract class EventStateMachine<E, S> {
         const yielded: S[] = [];
         try {
           for await (const state of this.mapEventToState(entry.event)) {
-            // States a closed machine drops are not the request's outcome either.
-            if (!this.closedFlag) yielded.push(state);
+            // States a closed or reset machine drops are not the request's outcome either.
+            if (!current()) break;
+            yielded.push(state);
             this.emit(state);
           }
         } catch (error) {
@@ -154,9 +192,12 @@ export abstract class EventStateMachine<E, S> {
         this.settle(entry, yielded);
       }
     } finally {
-      this.draining = null;
-      // What is still unsettled here was taken out of the queue without running.
-      for (const skipped of [...this.unsettled]) this.settle(skipped, []);
+      // An abandoned drain leaves the requests of the drain after the reset alone.
+      if (this.generation === generation) {
+        this.draining = null;
+        // What is still unsettled here was taken out of the queue without running.
+        for (const skipped of [...this.unsettled]) this.settle(skipped, []);
+      }
     }
   }
 

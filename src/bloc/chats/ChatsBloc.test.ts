@@ -2,6 +2,7 @@ import { GroupChat } from '../../models/chat/GroupChat';
 import { ApiClient, HttpError } from '../../services/api/ApiClient';
 import { names, statesAfter } from '../../../test-support/blocTesting';
 import { fakeSignOutSignal, holdReply } from '../../../test-support/heldReply';
+import { signInForTests } from '../../../test-support/testEnvironment';
 import { setUpBlocTestServer } from '../../../test-support/blocTestServer';
 import { ChatsBloc } from './ChatsBloc';
 import { CreateGroupChat, EditGroupChat, FetchChats, LeaveGroupChat } from './events';
@@ -170,7 +171,7 @@ describe('group actions', () => {
   });
 });
 
-test('a sign-out waits for the running request, then empties the groups and returns to ChatsEmpty', async () => {
+test('a sign-out empties the groups and returns to ChatsEmpty at once, dropping the running request', async () => {
   const signal = fakeSignOutSignal();
   const bloc = new ChatsBloc();
   bloc.resetOnSignOut(signal.subscribe);
@@ -180,9 +181,11 @@ test('a sign-out waits for the running request, then empties the groups and retu
   bloc.listen((state) => seen.push(state.constructor.name), { skipCurrent: true });
   bloc.add(new CreateGroupChat('{}'));
   await held.arrived;
+  signInForTests();
   signal.signOut();
+  expect(seen).toEqual(['ChatsLoading', 'ChatsEmpty']);
   held.release();
-  await bloc.idle();
-  expect(seen).toEqual(['ChatsLoading', 'GroupChatCreated', 'ChatsLoaded', 'ChatsEmpty']);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(seen).toEqual(['ChatsLoading', 'ChatsEmpty']);
   expect(bloc.groupChats).toEqual([]);
 });

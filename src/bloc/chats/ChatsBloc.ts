@@ -50,7 +50,10 @@ export class ChatsBloc extends EventStateMachine<ChatsEvent, ChatsState> {
 
   /** Forgets the chats and groups whenever the member signs out; gives the unsubscribe function. */
   resetOnSignOut(subscribe: SignOutSubscription): () => void {
-    return subscribe(() => this.add(new ResetChats()));
+    return subscribe(() => {
+      this.groupChats = [];
+      this.resetNow(new ChatsEmpty());
+    });
   }
 
   protected async *mapEventToState(event: ChatsEvent): AsyncGenerator<ChatsState, void, void> {

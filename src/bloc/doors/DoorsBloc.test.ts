@@ -159,7 +159,7 @@ describe('door actions', () => {
   });
 });
 
-test('a sign-out during a door action forgets the doors once the action has ended', async () => {
+test('a sign-out during a door action forgets the doors at once and drops the rest of the action', async () => {
   context.server.on(DOORS, { body: { payload: [doorRecord('d1')] } });
   const signal = fakeSignOutSignal();
   const bloc = new DoorsBloc();
@@ -175,13 +175,7 @@ test('a sign-out during a door action forgets the doors once the action has ende
   await jest.advanceTimersByTimeAsync(9000);
   await recorder.settle();
 
-  expect(names(recorder.states)).toEqual([
-    'DoorIsOpeningOne',
-    'DoorIsOpeningTwo',
-    'DoorsLoaded',
-    'DoorsLoaded',
-  ]);
-  expect((recorder.states[2] as DoorsLoaded).allDoors).toHaveLength(1);
+  expect(names(recorder.states)).toEqual(['DoorIsOpeningOne', 'DoorsLoaded']);
   expect((bloc.state as DoorsLoaded).allDoors).toEqual([]);
   expect(bloc.allDoors).toEqual([]);
 });

@@ -48,7 +48,10 @@ export class DoorsBloc extends EventStateMachine<DoorsEvent, DoorsState> {
 
   /** Forgets the doors whenever the member signs out; gives the unsubscribe function. */
   resetOnSignOut(subscribe: SignOutSubscription): () => void {
-    return subscribe(() => this.add(new ResetDoors()));
+    return subscribe(() => {
+      this.allDoors = [];
+      this.resetNow(new DoorsLoaded(this.allDoors));
+    });
   }
 
   protected async *mapEventToState(event: DoorsEvent): AsyncGenerator<DoorsState, void, void> {

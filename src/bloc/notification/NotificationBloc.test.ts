@@ -1,6 +1,7 @@
 import { NotificationType } from '../../models/notification/NotificationType';
 import { emitSignedOut, onSignedOut } from '../../services/api/sessionEvents';
 import { names, recordStates, statesAfter } from '../../../test-support/blocTesting';
+import { signInForTests } from '../../../test-support/testEnvironment';
 import { setUpBlocTestServer, withUnreachableServer } from '../../../test-support/blocTestServer';
 import { notificationRecord } from '../../../test-support/testRecords';
 import {
@@ -308,9 +309,11 @@ describe('sign-out', () => {
     const recorder = recordStates(bloc);
     bloc.add(new FetchNotifications(URL));
     await new Promise((resolve) => setTimeout(resolve, 10));
+    signInForTests();
     signOut();
-    await recorder.settle();
-    expect(names(recorder.states)).toEqual(['NotificationsLoaded', 'NotificationsEmpty']);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(names(recorder.states)).toEqual([]);
+    expect(bloc.state).toEqual(new NotificationsEmpty());
     expect(counts(bloc)).toEqual([null, null, null, null]);
   });
 });

@@ -72,11 +72,14 @@ export class NotificationBloc
 
   /**
    * Forgets the member's entries whenever the session signs out, so the next
-   * member on this phone starts from `NotificationsEmpty`. Returns the function
-   * that detaches.
+   * member on this phone starts from `NotificationsEmpty`: at once, abandoning a
+   * request of the member still running. Returns the function that detaches.
    */
   resetOnSignOut(subscribe: SignOutSubscription): () => void {
-    return subscribe(() => this.add(new ResetNotifications()));
+    return subscribe(() => {
+      this.setLists(null, null, null, null);
+      this.resetNow(new NotificationsEmpty());
+    });
   }
 
   protected async *mapEventToState(event: NotificationEvent): AsyncGenerator<NotificationState, void, void> {

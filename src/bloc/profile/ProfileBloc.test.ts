@@ -397,9 +397,11 @@ describe('sign-out', () => {
     const recorder = recordStates(bloc);
     bloc.add(new FetchProfile(ME));
     await new Promise((resolve) => setTimeout(resolve, 10));
+    signInForTests();
     signOut();
-    await recorder.settle();
-    expect(names(recorder.states)).toEqual(['ProfileLoading', 'ProfileLoaded', 'ProfileEmpty']);
+    expect(names(recorder.states)).toEqual(['ProfileLoading', 'ProfileEmpty']);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(names(recorder.states)).toEqual(['ProfileLoading', 'ProfileEmpty']);
     expect(bloc.user).toBeNull();
   });
 

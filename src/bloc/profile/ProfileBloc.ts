@@ -67,10 +67,14 @@ export class ProfileBloc extends EventStateMachine<ProfileEvent, ProfileState> {
 
   /**
    * Forgets the member's data whenever the session signs out, so the next member
-   * on this phone starts from `ProfileEmpty`. Returns the function that detaches.
+   * on this phone starts from `ProfileEmpty`: at once, abandoning a request of the
+   * member still running. Returns the function that detaches.
    */
   resetOnSignOut(subscribe: SignOutSubscription): () => void {
-    return subscribe(() => this.add(new ResetProfile()));
+    return subscribe(() => {
+      this.forgetMember();
+      this.resetNow(new ProfileEmpty());
+    });
   }
 
   protected async *mapEventToState(event: ProfileEvent): AsyncGenerator<ProfileState, void, void> {

@@ -225,7 +225,7 @@ describe('EditBooking and DeleteBooking', () => {
   });
 });
 
-test('a sign-out returns the bloc to RoomsEmpty after the running fetch', async () => {
+test('a sign-out returns the bloc to RoomsEmpty at once and drops the running fetch', async () => {
   const signal = fakeSignOutSignal();
   const bloc = new RoomsBloc();
   bloc.resetOnSignOut(signal.subscribe);
@@ -236,7 +236,8 @@ test('a sign-out returns the bloc to RoomsEmpty after the running fetch', async 
   bloc.add(new FetchRooms('/api/v2/rooms/'));
   await held.arrived;
   signal.signOut();
+  expect(seen).toEqual(['RoomsLoading', 'RoomsEmpty']);
   held.release();
-  await bloc.idle();
-  expect(seen).toEqual(['RoomsLoading', 'RoomsLoaded', 'RoomsEmpty']);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(seen).toEqual(['RoomsLoading', 'RoomsEmpty']);
 });

@@ -43,7 +43,7 @@ export class RoomsBloc extends EventStateMachine<RoomsEvent, RoomsState> {
 
   /** Returns the bloc to its start state whenever the member signs out; gives the unsubscribe function. */
   resetOnSignOut(subscribe: SignOutSubscription): () => void {
-    return subscribe(() => this.add(new ResetRooms()));
+    return subscribe(() => this.resetNow(new RoomsEmpty()));
   }
 
   protected async *mapEventToState(event: RoomsEvent): AsyncGenerator<RoomsState, void, void> {

@@ -136,3 +136,34 @@ test('a caught error that the step does not report still gives the failure state
   expect(states).toEqual(['refused']);
   expect(reporter.errors).toEqual([]);
 });
+
+describe('a reply that arrives after the session changed', () => {
+  afterEach(() => signInForTests());
+
+  test.each([
+    ['a member request, the member signed out', 'token-a', [''], []],
+    ['a member request, another member signed in', 'token-a', ['', 'token-b'], []],
+    ['a member request, the same session', 'token-a', [], ['built from body']],
+    ['a guest request, a member signed in', '', ['token-b'], ['built from body']],
+  ] as [string, string, string[], string[]][])('%s', async (_name, sentWith, changes, expected) => {
+    signInForTests(sentWith, sentWith === '' ? '' : 'member');
+    let effects = 0;
+    const states = await collect(
+      runRequest<string, string>({
+        breadcrumb: 'Fetch things',
+        category: 'bloc.things',
+        send: async () => {
+          for (const token of changes) signInForTests(token, token === '' ? '' : 'other');
+          return 'body';
+        },
+        onReply: (reply) => {
+          effects += 1;
+          return `built from ${reply}`;
+        },
+        noResponse: () => 'no response',
+      }),
+    );
+    expect(states).toEqual(expected);
+    expect(effects).toBe(expected.length);
+  });
+});

@@ -1,3 +1,4 @@
+import { sessionValues, type SessionValues } from '../../services/api/session';
 import { addBreadcrumb, reportError, scrubSecrets } from '../../services/reporting/reporter';
 
 /**
@@ -13,7 +14,10 @@ export type StepOutcome<S> = S | readonly S[] | AsyncIterable<S>;
  * request, give the error state when no response came, otherwise build the
  * result from the response. Any error raised on the way is reported with its
  * stack (unless `isReported` says otherwise) and ends in the error state.
- * Nothing is retried and no other event is sent.
+ * Nothing is retried and no other event is sent. A reply to a member's request that arrives after that member's session
+ * ended belongs to nobody now: it is dropped unread (no state, none of
+ * `onReply`'s effects); the blocs that hold a member's data were reset at the
+ * sign-out, and the others get their next fetch from the next main screen.
  */
 export interface RequestStep<R, S> {
   /** The breadcrumb text recorded before the request. */
@@ -43,7 +47,9 @@ export function runRequest<R, S>(step: RequestStep<R, S>): AsyncGenerator<S, voi
     isReported: step.isReported,
     failed: (error) => (step.failed ? step.failed(error) : step.noResponse()),
     run: async () => {
+      const sentIn = sessionValues();
       const reply = await step.send();
+      if (sessionEnded(sentIn)) return [];
       return reply === null || reply === undefined ? step.noResponse() : step.onReply(reply);
     },
   });
@@ -83,6 +89,11 @@ export async function* runGuarded<S>(step: {
 
 function isStream<S>(built: StepOutcome<S>): built is AsyncIterable<S> {
   return typeof built === 'object' && built !== null && Symbol.asyncIterator in built;
+}
+
+/** Whether a request sent in `sentIn` was a member's and that member's session is over. */
+export function sessionEnded(sentIn: SessionValues): boolean {
+  return sentIn.authToken !== '' && sessionValues().number !== sentIn.number;
 }
 
 function asList<S>(built: S | readonly S[]): readonly S[] {

@@ -2,7 +2,7 @@ import { CommonActions, StackActions, type NavigationAction } from '@react-navig
 import type { ReactElement } from 'react';
 
 import { LoginArguments } from '../arguments';
-import { appNavigator, setPushSignInRootPage, type AppNavigator } from '../navigation';
+import { appNavigator, setShowSignInRootPage, type AppNavigator } from '../navigation';
 import { registerPage, UNNAMED_PAGE_SCREEN, type PageBuilder } from './pageRegistry';
 import type { PageRoute, RouteArgs, RouteName, RouteTable } from './routeTypes';
 
@@ -123,14 +123,17 @@ export function runPendingNavigations(): void {
   runPending();
 }
 
-/** The root page that the backend client's 401 handling brings up: pushed directly, showing the sign-in page. */
+/**
+ * The root page brought up when the server refused the session: shown directly,
+ * with the sign-in page, as the only page of the stack.
+ */
 export function installSignInRootPage(): () => void {
-  setPushSignInRootPage((navigator) => {
+  setShowSignInRootPage((navigator) => {
     const table = installedTable;
     if (table === null) return;
     navigator.dispatch(
-      actionFor('push', UNNAMED_PAGE_SCREEN, () => table.rootPage(new LoginArguments(true))),
+      actionFor('removeAll', UNNAMED_PAGE_SCREEN, () => table.rootPage(new LoginArguments(true))),
     );
   });
-  return () => setPushSignInRootPage(null);
+  return () => setShowSignInRootPage(null);
 }

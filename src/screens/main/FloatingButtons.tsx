@@ -7,7 +7,7 @@ import { CreateEntryScreenArguments, ListOfDoorsScreenArguments } from '../../co
 import { AppRouter } from '../../core/routes/AppRouter';
 import type { NewsBoardBloc } from '../../bloc/newsboard/NewsBoardBloc';
 import { useBlocState } from '../../platform/blocReact';
-import { AuthenticationService } from '../../services/api/AuthenticationService';
+import { useSession } from '../../services/api/useSession';
 import { appColors } from '../../utilities/constants';
 
 function RoundButton({
@@ -29,7 +29,8 @@ function RoundButton({
 /** The door button of the Home tab: shown while the doors bloc holds doors and a member is signed in. */
 export function DoorButton({ doorsBloc }: { doorsBloc: DoorsBloc }) {
   const state = useBlocState(doorsBloc);
-  if (!(state instanceof DoorsLoaded) || state.allDoors.length === 0 || !AuthenticationService.isSignedIn) {
+  const signedIn = useSession().authToken !== '';
+  if (!(state instanceof DoorsLoaded) || state.allDoors.length === 0 || !signedIn) {
     return null;
   }
   return (

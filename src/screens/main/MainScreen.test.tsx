@@ -25,6 +25,7 @@ import { AuthenticationService } from '../../services/api/AuthenticationService'
 import { unregisterLifecycleObserverForTests } from '../../services/reporting/LifecycleEventHandler';
 import { RecordingReporter, setSentryReporter } from '../../services/reporting/reporter';
 import { StatisticReporter } from '../../services/reporting/StatisticReporter';
+import { fakeSignOutSignal } from '../../../test-support/heldReply';
 import { signInForTests, useTestEnvironment } from '../../../test-support/testEnvironment';
 import { URLLauncher } from '../../utilities/URLLauncher';
 import { MainScreen } from './MainScreen';
@@ -412,6 +413,36 @@ describe('unread counts', () => {
     await reload();
     expect(renders).toBeGreaterThan(before);
   });
+});
+
+test("a sign-out under the open screen takes the member's tabs, badges and views with it", async () => {
+  signInForTests('token-1', ME);
+  serveMember({
+    permissions: [BOARD],
+    notifications: [
+      notificationRecord('c1', 'chat_single', 'partner-1'),
+      notificationRecord('n1', 'news', '4'),
+      notificationRecord('r1', 'reply_thread', 'thread-1'),
+    ],
+  });
+  const signal = fakeSignOutSignal();
+  const blocs = createAppBlocs(signal.subscribe);
+  render(inScope(blocs, <MainScreen />));
+  await settle(blocs);
+  const tab = (label: string) => within(screen.getByRole('tab', { name: label }));
+  expect(tabLabels()).toEqual(['Home', 'News', 'Events', 'Network']);
+  expect(tab('News').getByText('1')).toBeTruthy();
+  expect(screen.getByText('Home view')).toBeTruthy();
+
+  await act(async () => {
+    signInForTests();
+    signal.signOut();
+  });
+  expect(tabLabels()).toEqual(['Home', 'News', 'Events', 'Rooms', 'Network']);
+  expect(tab('News').queryByTestId('notification-badge')).toBeNull();
+  expect(tab('Network').queryByTestId('notification-badge')).toBeNull();
+  expect(buttonLabels()).toEqual([]);
+  expect(screen.getByText('Login required view')).toBeTruthy();
 });
 
 describe('changing tabs', () => {

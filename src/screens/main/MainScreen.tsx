@@ -18,9 +18,8 @@ import { EventsBloc } from '../../bloc/events/EventsBloc';
 import { NewsBloc } from '../../bloc/news/NewsBloc';
 import { NewsBoardBloc } from '../../bloc/newsboard/NewsBoardBloc';
 import { NotificationBloc } from '../../bloc/notification/NotificationBloc';
-import { NotificationsLoaded } from '../../bloc/notification/states';
 import { ProfileBloc } from '../../bloc/profile/ProfileBloc';
-import { ProfileEmpty, ProfileLoaded } from '../../bloc/profile/states';
+import { ProfileEmpty, ProfileError, ProfileLoaded } from '../../bloc/profile/states';
 import { RoomsBloc } from '../../bloc/rooms/RoomsBloc';
 import { UsersBloc } from '../../bloc/users/UsersBloc';
 import { AppBarTop } from '../../components/AppBarTop';
@@ -36,6 +35,7 @@ import type { MainScreenArguments } from '../../core/arguments';
 import { StateScopeGroup, useBloc, useBlocListener, useBlocState } from '../../platform/blocReact';
 import { settings } from '../../platform/settings';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
+import { useSession } from '../../services/api/useSession';
 import { registerLifecycleObserver } from '../../services/reporting/LifecycleEventHandler';
 import { addBreadcrumb } from '../../services/reporting/reporter';
 import { StatisticReporter } from '../../services/reporting/StatisticReporter';
@@ -48,7 +48,7 @@ import { HomeWidget } from '../../widgets/home/HomeWidget';
 import { NewsWidget } from '../../widgets/news/NewsWidget';
 import { RoomsWidget } from '../../widgets/rooms/RoomsWidget';
 import { CreateThreadButton, DoorButton } from './FloatingButtons';
-import { _buildActions, countOf } from './headerActions';
+import { _buildActions, unreadCounts } from './headerActions';
 import { _performInitialBlocActions } from './openingFetches';
 import {
   adjustTabs,
@@ -117,14 +117,13 @@ export function MainScreen({ args }: { args?: MainScreenArguments }) {
   const { profileBloc, notificationBloc } = blocs;
   const profileState = useBlocState(profileBloc);
   const notificationState = useBlocState(notificationBloc);
+  const signedIn = useSession().authToken !== '';
 
   const [tabs, setTabs] = useState<readonly TabKey[]>(BASE_TABS);
   const [currentTab, setCurrentTab] = useState<number>(() => args?.tabIndex ?? 0);
   const [keyboardShown, setKeyboardShown] = useState(false);
   const [chatCount, setChatCount] = useState(() =>
-    notificationState instanceof NotificationsLoaded
-      ? String(countOf(notificationState.chatNotifications))
-      : '0',
+    String(unreadCounts(notificationState, notificationBloc)?.chats ?? 0),
   );
 
   const newsBadge = useRef<NotificationNumberContainerHandle>(null);
@@ -135,12 +134,22 @@ export function MainScreen({ args }: { args?: MainScreenArguments }) {
     [],
   );
 
+  // The tabs follow the session's profile: a new session (the bloc back to empty)
+  // starts again from the base tabs, and a failure keeps those of the last record
+  // this session loaded, or the base tabs when there is none.
   useBlocListener(profileBloc, (state) => {
-    const user = state instanceof ProfileLoaded ? state.user : null;
-    if (user) setTabs((current) => adjustTabs(current, user, settings().academyTenantId));
+    const academyTenantId = settings().academyTenantId;
+    if (state instanceof ProfileLoaded) {
+      const user = state.user;
+      if (user) setTabs((current) => adjustTabs(current, user, academyTenantId));
+    } else if (state instanceof ProfileEmpty || state instanceof ProfileError) {
+      const user = state instanceof ProfileError ? profileBloc.user : null;
+      setTabs((current) => (user ? adjustTabs(current, user, academyTenantId) : BASE_TABS));
+    }
   });
   useBlocListener(notificationBloc, (state) => {
-    if (state instanceof NotificationsLoaded) setChatCount(String(countOf(state.chatNotifications)));
+    const counts = unreadCounts(state, notificationBloc);
+    if (counts) setChatCount(String(counts.chats));
   });
 
   const setUp = useRef(false);
@@ -160,17 +169,17 @@ export function MainScreen({ args }: { args?: MainScreenArguments }) {
     };
   }, []);
 
-  // Each build with loaded notifications brings the tab badges up to date.
+  // Each build brings the tab badges up to date, unless a change is under way.
   useEffect(() => {
-    if (!(notificationState instanceof NotificationsLoaded)) return;
-    badges.news.current?.changeValue(String(countOf(notificationState.newsNotifications)));
-    badges.events.current?.changeValue(String(countOf(notificationState.eventNotifications)));
-    badges.replies.current?.changeValue(String(countOf(notificationState.replyNotifications)));
+    const counts = unreadCounts(notificationState, notificationBloc);
+    if (!counts) return;
+    badges.news.current?.changeValue(String(counts.news));
+    badges.events.current?.changeValue(String(counts.events));
+    badges.replies.current?.changeValue(String(counts.replies));
   });
 
   const position = positionOf(tabs, currentTab);
   const tab = tabs[position];
-  const signedIn = AuthenticationService.isSignedIn;
 
   const refresh = useCallback(
     (index: number) => {

@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { NotificationsLoaded, type NotificationState } from '../../bloc/notification/states';
+import {
+  NotificationsEmpty,
+  NotificationsError,
+  NotificationsLoaded,
+  type NotificationState,
+} from '../../bloc/notification/states';
 import { ProfileLoaded, type ProfileState } from '../../bloc/profile/states';
 import { FontIcon, MaterialIcon } from '../../components/icons';
 import { IconWithBadge } from '../../components/NotificationNumberContainer';
@@ -35,6 +40,39 @@ export interface HeaderActionsInput {
 /** The number of entries of a notification list; none counts as zero. */
 export function countOf(list: readonly unknown[] | null | undefined): number {
   return list?.length ?? 0;
+}
+
+export interface UnreadCounts {
+  readonly chats: number;
+  readonly news: number;
+  readonly events: number;
+  readonly replies: number;
+}
+
+/**
+ * What the chat icon and the tab badges show for a state of the notification
+ * bloc: the loaded lists; none at all in the empty state (a new session); the
+ * lists the bloc holds after a failure (none after a sign-out). Null while a
+ * change is under way: the badges keep their values.
+ */
+export function unreadCounts(
+  state: NotificationState,
+  bloc: Pick<
+    NotificationsLoaded,
+    'chatNotifications' | 'newsNotifications' | 'eventNotifications' | 'replyNotifications'
+  >,
+): UnreadCounts | null {
+  let lists: typeof bloc | null;
+  if (state instanceof NotificationsLoaded) lists = state;
+  else if (state instanceof NotificationsError) lists = bloc;
+  else if (state instanceof NotificationsEmpty) lists = null;
+  else return null;
+  return {
+    chats: countOf(lists?.chatNotifications),
+    news: countOf(lists?.newsNotifications),
+    events: countOf(lists?.eventNotifications),
+    replies: countOf(lists?.replyNotifications),
+  };
 }
 
 /**

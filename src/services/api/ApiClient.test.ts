@@ -1,7 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { WebSocket, WebSocketServer } from 'ws';
 
-import { setAppNavigatorForTests, type AppNavigator } from '../../core/navigation';
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secureStorage';
 import { settings } from '../../platform/settings';
 import { RecordingReporter, setSentryReporter } from '../reporting/reporter';
@@ -11,15 +10,13 @@ import { signInForTests, useTestEnvironment } from '../../../test-support/testEn
 import { ApiClient, HttpError, RequestTimeoutError } from './ApiClient';
 import { AUTH_TOKEN_KEY, AuthenticationService } from './AuthenticationService';
 import { closedPort } from '../../../test-support/closedPort';
-import { onSignedOut } from './sessionEvents';
+import { onSessionRefused, onSignedOut } from './sessionEvents';
 
 const TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f9001122334';
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
 let server: StubServer;
 let reporter: RecordingReporter;
-let pushed: unknown[];
-let navigator: AppNavigator;
 
 beforeAll(async () => {
   server = await startStubServer();
@@ -34,16 +31,12 @@ beforeEach(() => {
   reporter = new RecordingReporter();
   setSentryReporter(reporter);
   setSecureStorage(new MemorySecureStorage());
-  pushed = [];
-  navigator = { isReady: () => true, dispatch: (action) => pushed.push(action) };
-  setAppNavigatorForTests(navigator);
   signInForTests();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setAppNavigatorForTests(null);
   setSentryReporter(null);
   signInForTests();
 });
@@ -221,7 +214,6 @@ describe('status rule', () => {
     signInForTests(TOKEN);
     await ApiClient.getRequest('/api/v2/rooms/');
     expect(reporter.errors).toEqual([]);
-    expect(pushed).toEqual([]);
   });
 
   test('a reported reply body has its secrets scrubbed', async () => {
@@ -250,13 +242,18 @@ describe('status rule', () => {
     ]);
   });
 
-  test('two 401s at once sign out once and push one sign-in root page', async () => {
+  test('two 401s at once sign out once and tell one refused session', async () => {
     const storage = new MemorySecureStorage();
     storage.values.set(AUTH_TOKEN_KEY, TOKEN);
     setSecureStorage(storage);
     signInForTests(TOKEN, 'me-1');
     const signOuts: string[] = [];
-    const stop = onSignedOut((kind) => signOuts.push(kind));
+    const stopSignOuts = onSignedOut((kind) => signOuts.push(kind));
+    const stopRefusals = onSessionRefused(() => signOuts.push('refused'));
+    const stop = () => {
+      stopSignOuts();
+      stopRefusals();
+    };
     server.on('/api/v2/rooms/', { status: 401, body: { detail: 'Invalid token.' } });
     server.on('/api/v2/news/', { status: 401, body: { detail: 'Invalid token.' } });
     try {
@@ -272,8 +269,7 @@ describe('status rule', () => {
       `Token ${TOKEN}`,
       `Token ${TOKEN}`,
     ]);
-    expect(signOuts).toEqual(['local']);
-    expect(pushed).toEqual([{ type: 'PUSH', payload: { name: 'login', params: { showLogin: true } } }]);
+    expect(signOuts).toEqual(['local', 'refused']);
     expect(AuthenticationService.authToken).toBe('');
     expect(AuthenticationService.myUUID).toBe('');
     expect(storage.values.has(AUTH_TOKEN_KEY)).toBe(false);
@@ -281,6 +277,36 @@ describe('status rule', () => {
     expect(reporter.breadcrumbs).toEqual([
       { message: 'User logout without server notify', category: 'authentication.action' },
     ]);
+    expect(reporter.usersForgotten).toBe(1);
+  });
+
+  test.each([
+    ['a plain request', () => ApiClient.getRequest('/api/v2/rooms/')],
+    ['an upload', () => ApiClient.postMultipartRequest('/api/v2/rooms/', PNG, 'picture')],
+  ])('a 401 to %s of an earlier session leaves the member signed in now alone', async (_name, send) => {
+    const held = holdReply({ status: 401, body: { detail: 'Invalid token.' } });
+    server.on('/api/v2/rooms/', held.handler);
+    signInForTests(TOKEN, 'member-a');
+    const events: string[] = [];
+    const stopSignOuts = onSignedOut((kind) => events.push(kind));
+    const stopRefusals = onSessionRefused(() => events.push('refused'));
+    try {
+      const reply = send();
+      await held.arrived;
+      // Member A signs out and member B signs in while A's request is out.
+      signInForTests();
+      signInForTests('b-token', 'member-b');
+      held.release();
+      await reply;
+    } finally {
+      stopSignOuts();
+      stopRefusals();
+    }
+    expect(server.requests[0].headers.authorization).toBe(`Token ${TOKEN}`);
+    expect(events).toEqual([]);
+    expect(AuthenticationService.authToken).toBe('b-token');
+    expect(AuthenticationService.myUUID).toBe('member-b');
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Not Authorized: 401 \| /));
   });
 
   test('a 401 while signed out only writes the console line', async () => {
@@ -296,7 +322,6 @@ describe('status rule', () => {
       'Not Authorized: 401 | {"detail":"No."} | URL: /api/v2/news/ | TYPE: GET',
     );
     expect(signOuts).toEqual([]);
-    expect(pushed).toEqual([]);
     expect(reporter.errors).toEqual([]);
   });
 });

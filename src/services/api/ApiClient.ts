@@ -1,12 +1,13 @@
-import { pushSignInRootPage } from '../../core/navigation';
 import { env, type Environment } from '../../platform/environment';
 import { settings } from '../../platform/settings';
 import { openChatSocket, type ChatSocket, type WebSocketConstructor } from '../../platform/webSocket';
 import { reportError, sentryReporter } from '../reporting/reporter';
 import { scrubSecrets } from '../reporting/scrub';
-import { AuthenticationService } from './AuthenticationService';
 import { fetchWithin, RequestTimeoutError } from './boundedFetch';
+import { endSessionWithoutServerNotify } from './endSession';
 import { loadFilePart } from './fileParts';
+import { isSignedIn, sessionValues } from './session';
+import { emitSessionRefused } from './sessionEvents';
 import type { UploadFile } from './uploadFile';
 
 export type { UploadFile } from './uploadFile';
@@ -110,8 +111,10 @@ interface Cached {
  * `deleteRequest`) resolve to the response whatever its status, or to null when no
  * complete reply came within `timeOutDuration` or the connection failed at socket
  * level (both reported first); every other failure rejects. Uploads resolve to the
- * reply text and reject on every failure, their own time-out included. Only status 200 is silent: 401 signs a
- * signed-in member out and brings up the sign-in page, every other status is
+ * reply text and reject on every failure, their own time-out included. Only status 200 is silent: a 401 to a
+ * request that went out with the current session's token signs the member out and
+ * tells the session events (the app frame then brings up the sign-in page); a 401
+ * to a request of an earlier session changes nothing. Every other status is
  * reported. Callers judge success themselves.
  */
 export class ApiClient {
@@ -125,8 +128,8 @@ export class ApiClient {
       ApiClient.cached = {
         source,
         baseUrl: source.API_URL,
-        version: AuthenticationService.appVersion,
-        build: AuthenticationService.buildNumber,
+        version: sessionValues().appVersion,
+        build: sessionValues().buildNumber,
       };
     }
     return ApiClient.cached;
@@ -162,7 +165,7 @@ export class ApiClient {
 
   private static memberHeaders(): Record<string, string> {
     return {
-      Authorization: `Token ${AuthenticationService.authToken}`,
+      Authorization: `Token ${sessionValues().authToken}`,
       Version: ApiClient.version,
       Build: ApiClient.build,
       'X-Request-Origin': 'app',
@@ -170,13 +173,11 @@ export class ApiClient {
   }
 
   private static signedInHeaders(extra: Record<string, string> = {}): Record<string, string> {
-    return AuthenticationService.isSignedIn ? { ...extra, ...ApiClient.memberHeaders() } : {};
+    return isSignedIn() ? { ...extra, ...ApiClient.memberHeaders() } : {};
   }
 
   static getRequest(path: string): Promise<ApiResponse | null> {
-    const headers = AuthenticationService.isSignedIn
-      ? { ...ApiClient.memberHeaders(), 'X-App-Tenant': settings().tenantId }
-      : {};
+    const headers = isSignedIn() ? { ...ApiClient.memberHeaders(), 'X-App-Tenant': settings().tenantId } : {};
     return ApiClient.plainRequest('GET', path, headers, undefined, `Response was null for GET ${path}`);
   }
 
@@ -228,10 +229,11 @@ export class ApiClient {
   static async postMultipartRequest(path: string, file: UploadFile, field: string): Promise<string> {
     const url = ApiClient.baseUrl + path;
     const headers = ApiClient.memberHeaders();
+    const session = sessionValues().number;
     const part = await loadFilePart(file, 'image/jpeg');
     const form = new FormData();
     part.appendTo(form, field);
-    return ApiClient.sendMultipart(url, path, headers, form, 'POST_MULTIPART');
+    return ApiClient.sendMultipart(url, path, headers, form, 'POST_MULTIPART', session);
   }
 
   /**
@@ -245,12 +247,20 @@ export class ApiClient {
   ): Promise<string> {
     const url = ApiClient.baseUrl + BOARD_THREADS_PATH;
     const headers = ApiClient.memberHeaders();
+    const session = sessionValues().number;
     const parts = [];
     for (const file of files) parts.push(await loadFilePart(file, 'application/octet-stream'));
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
     for (const part of parts) part.appendTo(form, 'attachment');
-    return ApiClient.sendMultipart(url, BOARD_THREADS_PATH, headers, form, 'POST_MULTIPART_COMMUNITYBOARD');
+    return ApiClient.sendMultipart(
+      url,
+      BOARD_THREADS_PATH,
+      headers,
+      form,
+      'POST_MULTIPART_COMMUNITYBOARD',
+      session,
+    );
   }
 
   /**
@@ -261,25 +271,32 @@ export class ApiClient {
   static connectToChatWebSocket(webSocket?: WebSocketConstructor): ChatSocket {
     return openChatSocket(
       env().CHAT_URL,
-      { token: AuthenticationService.authToken, tenantId: settings().tenantId },
+      { token: sessionValues().authToken, tenantId: settings().tenantId },
       webSocket,
     );
   }
 
-  /** The status rule that every request above runs on its reply. */
-  static checkResponseCode(statusCode: number, body: string, path: string, type: RequestType): void {
+  /**
+   * The status rule that every request above runs on its reply. `sentInSession` is
+   * the session number the request was built in (the current one unless given): a
+   * 401 ends the session only when that session is still the current one, so a
+   * late refusal of an earlier member's request never signs out the member of now.
+   */
+  static checkResponseCode(
+    statusCode: number,
+    body: string,
+    path: string,
+    type: RequestType,
+    sentInSession: number = sessionValues().number,
+  ): void {
     if (statusCode === 200) return;
     if (statusCode === 401) {
       console.log(`Not Authorized: ${statusCode} | ${scrubSecrets(body)} | URL: ${path} | TYPE: ${type}`);
-      if (!AuthenticationService.isSignedIn) return;
-      // Clears the token at once, so a second 401 arriving with this one finds
-      // nobody to sign out and pushes no second page.
-      AuthenticationService.logOutWithOutServerNotify();
-      try {
-        pushSignInRootPage();
-      } catch (error) {
-        void reportError(error, error instanceof Error ? error.stack : null);
-      }
+      if (!isSignedIn() || sentInSession !== sessionValues().number) return;
+      // Clears the token at once, so a second 401 arriving with this one belongs
+      // to a session that is over and signs nobody out again.
+      endSessionWithoutServerNotify();
+      emitSessionRefused();
       return;
     }
     if (sentryReporter()) {
@@ -298,6 +315,7 @@ export class ApiClient {
     // started just before a sign-out still goes with the token it was built with.
     const url = ApiClient.baseUrl + path;
     const timeoutMs = ApiClient.timeOutDuration;
+    const session = sessionValues().number;
     new URL(url); // a malformed address is raised to the caller
     let reply;
     try {
@@ -316,7 +334,7 @@ export class ApiClient {
     }
     if (!reply) throw new Error(nullMessage);
     const type: RequestType = method;
-    ApiClient.checkResponseCode(reply.statusCode, reply.body, path, type);
+    ApiClient.checkResponseCode(reply.statusCode, reply.body, path, type, session);
     return reply;
   }
 
@@ -330,6 +348,7 @@ export class ApiClient {
     headers: Record<string, string>,
     form: FormData,
     type: RequestType,
+    session: number,
   ): Promise<string> {
     const reply = await fetchWithin(
       url,
@@ -337,7 +356,7 @@ export class ApiClient {
       ApiClient.uploadTimeOutDuration,
     );
     if (!reply) throw new Error(`Response was null for POST ${path}`);
-    ApiClient.checkResponseCode(reply.statusCode, reply.body, path, type);
+    ApiClient.checkResponseCode(reply.statusCode, reply.body, path, type, session);
     return reply.body;
   }
 }

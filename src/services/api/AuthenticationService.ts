@@ -1,13 +1,12 @@
 import { settings } from '../../platform/settings';
 import { secureStorage, type SecureStorage } from '../../platform/secureStorage';
 import { AuthenticationState, type AuthenticationStateController } from '../../utilities/AuthenticationState';
-import { addBreadcrumb } from '../reporting/reporter';
 import { ApiClient } from './ApiClient';
 import { fetchWithin } from './boundedFetch';
-import { emitSignedOut, type SignOutKind } from './sessionEvents';
+import { isSignedIn, sessionValues, updateSession } from './session';
+import { AUTH_TOKEN_KEY, clearSessionValues, endSession, endSessionWithoutServerNotify } from './endSession';
 
-/** The secure-storage key of the login token. */
-export const AUTH_TOKEN_KEY = 'corvel_app_auth_token';
+export { AUTH_TOKEN_KEY } from './endSession';
 
 export const SIGN_IN_PATH = '/api/v2/auth/';
 export const ME_PATH = '/api/v2/me/';
@@ -50,28 +49,70 @@ function readMeReply(body: string): string {
 
 /**
  * The member's session and the facts about the app and device that requests and
- * reports need. All data lives in static values; the token, uuid and e-mail are
- * empty text whenever nobody is signed in. Instances only run `authenticate` and
- * `initAuth`.
+ * reports need. The static values read and write the session store (`session.ts`,
+ * where screens and the backend client subscribe to it); the token, uuid and
+ * e-mail are empty text whenever nobody is signed in. Instances only run
+ * `authenticate` and `initAuth`.
  */
 export class AuthenticationService {
   /** The login token; a member counts as signed in exactly when it is not empty. */
-  static authToken = '';
+  static get authToken(): string {
+    return sessionValues().authToken;
+  }
+  static set authToken(value: string) {
+    updateSession({ authToken: value });
+  }
+
   /** The signed-in member's uuid. */
-  static myUUID = '';
+  static get myUUID(): string {
+    return sessionValues().myUUID;
+  }
+  static set myUUID(value: string) {
+    updateSession({ myUUID: value });
+  }
+
   /** The signed-in member's e-mail. */
-  static loggedInUserMail = '';
+  static get loggedInUserMail(): string {
+    return sessionValues().loggedInUserMail;
+  }
+  static set loggedInUserMail(value: string) {
+    updateSession({ loggedInUserMail: value });
+  }
+
   /** The device identifier, stored at start-up. */
-  static deviceID = '';
+  static get deviceID(): string {
+    return sessionValues().deviceID;
+  }
+  static set deviceID(value: string) {
+    updateSession({ deviceID: value });
+  }
+
   /** The device's push token. */
-  static fcmToken = '';
+  static get fcmToken(): string {
+    return sessionValues().fcmToken;
+  }
+  static set fcmToken(value: string) {
+    updateSession({ fcmToken: value });
+  }
+
   /** The app's version text, stored at start-up. */
-  static appVersion = '';
+  static get appVersion(): string {
+    return sessionValues().appVersion;
+  }
+  static set appVersion(value: string) {
+    updateSession({ appVersion: value });
+  }
+
   /** The app's build number text, stored at start-up. */
-  static buildNumber = '';
+  static get buildNumber(): string {
+    return sessionValues().buildNumber;
+  }
+  static set buildNumber(value: string) {
+    updateSession({ buildNumber: value });
+  }
 
   static get isSignedIn(): boolean {
-    return AuthenticationService.authToken !== '';
+    return isSignedIn();
   }
 
   /** The secure storage that keeps the login token between runs. */
@@ -103,9 +144,7 @@ export class AuthenticationService {
     const { token, uuid } = readSignInReply(reply.body);
     // Stored first: a member whose token could not be kept is not signed in.
     await AuthenticationService.storage.setItem(AUTH_TOKEN_KEY, token);
-    AuthenticationService.myUUID = uuid;
-    AuthenticationService.authToken = token;
-    AuthenticationService.loggedInUserMail = email;
+    updateSession({ myUUID: uuid, authToken: token, loggedInUserMail: email });
     return true;
   }
 
@@ -136,7 +175,7 @@ export class AuthenticationService {
       uuid = null;
     }
     if (uuid === null) {
-      AuthenticationService.clearSession();
+      clearSessionValues();
       controller.add(new AuthenticationState(false, false, false, ''));
       return;
     }
@@ -147,12 +186,12 @@ export class AuthenticationService {
   /** Signs out and tells the server (the DELETE goes with the token held until now). */
   static logOut(): void {
     ApiClient.deleteRequest(SIGN_IN_PATH).catch(() => undefined);
-    AuthenticationService.endSession('withServerNotify', 'User logout with server notify');
+    endSession('withServerNotify', 'User logout with server notify');
   }
 
   /** Signs out on this device only; used when the server answered 401. */
   static logOutWithOutServerNotify(): void {
-    AuthenticationService.endSession('local', 'User logout without server notify');
+    endSessionWithoutServerNotify();
   }
 
   private static async readStoredToken(): Promise<string | null> {
@@ -166,22 +205,5 @@ export class AuthenticationService {
       }
       return null;
     }
-  }
-
-  private static clearSession(): void {
-    AuthenticationService.authToken = '';
-    AuthenticationService.myUUID = '';
-    AuthenticationService.loggedInUserMail = '';
-  }
-
-  private static endSession(kind: SignOutKind, breadcrumb: string): void {
-    AuthenticationService.clearSession();
-    try {
-      AuthenticationService.storage.deleteItem(AUTH_TOKEN_KEY).catch(() => undefined);
-    } catch {
-      // The sign-out itself cannot fail for the caller.
-    }
-    void addBreadcrumb(breadcrumb, 'authentication.action');
-    emitSignedOut(kind);
   }
 }

@@ -27,3 +27,29 @@ export function emitSignedOut(kind: SignOutKind): void {
     }
   }
 }
+
+const refusedListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` whenever the server refused the current session (status 401 to
+ * a request that carried the current token), after the member was signed out on
+ * this device. Start-up's app frame brings up the sign-in page on it. Gives the
+ * function that removes the listener.
+ */
+export function onSessionRefused(listener: () => void): () => void {
+  refusedListeners.add(listener);
+  return () => {
+    refusedListeners.delete(listener);
+  };
+}
+
+/** Raised by the backend client; a failing listener does not stop the others. */
+export function emitSessionRefused(): void {
+  for (const listener of [...refusedListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      console.warn('A session-refused listener failed', error instanceof Error ? error.name : typeof error);
+    }
+  }
+}

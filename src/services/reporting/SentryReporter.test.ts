@@ -9,6 +9,7 @@ import { FakeDeviceInfo } from '../../../test-support/fakes/deviceInfo';
 import { setEnvironmentForTests } from '../../platform/environment';
 import { AuthenticationService } from '../api/AuthenticationService';
 import { signInForTests, useTestEnvironment } from '../../../test-support/testEnvironment';
+import { setSentryReporter } from './reporter';
 import { buildDeviceMap, SentryReporter, type SentryClient } from './SentryReporter';
 
 class RecordingClient implements SentryClient {
@@ -206,6 +207,18 @@ describe('reportError', () => {
     await expect(reporter.addSentryBreadCrump('Fetch news', 'bloc.news')).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
+  });
+
+  test("a sign-out clears the reported user from the tracker's scope", async () => {
+    const client = new RecordingClient();
+    setSentryReporter(reporterOn(client));
+    try {
+      signInForTests('tok-1', 'uuid-42');
+      AuthenticationService.logOutWithOutServerNotify();
+    } finally {
+      setSentryReporter(null);
+    }
+    expect(client.users).toEqual([null]);
   });
 
   test('a breadcrumb is the message and the category, nothing else', async () => {

@@ -2,7 +2,7 @@ import * as Sentry from '@sentry/react-native';
 
 import { deviceInfo, type DeviceInfo } from '../../platform/deviceInfo';
 import { env } from '../../platform/environment';
-import { AuthenticationService } from '../api/AuthenticationService';
+import { sessionValues } from '../api/session';
 import type { ErrorReporter } from './reporter';
 import { scrubObject, scrubSecrets } from './scrub';
 
@@ -44,7 +44,8 @@ const ANDROID_FACTS: readonly (readonly [string, string])[] = [
 
 /** The push token, or null before push set-up has given one. */
 function pushToken(): string | null {
-  return AuthenticationService.fcmToken === '' ? null : AuthenticationService.fcmToken;
+  const token = sessionValues().fcmToken;
+  return token === '' ? null : token;
 }
 
 /**
@@ -70,10 +71,11 @@ export async function buildDeviceMap(info: DeviceInfo = deviceInfo()): Promise<D
 
 /** The reported user: the signed-in member, or else the device. */
 export function reportedUser(data: DeviceMap): Sentry.User {
-  if (AuthenticationService.isSignedIn) {
-    const mail = AuthenticationService.loggedInUserMail;
+  const session = sessionValues();
+  if (session.authToken !== '') {
+    const mail = session.loggedInUserMail;
     return {
-      id: AuthenticationService.myUUID,
+      id: session.myUUID,
       username: mail,
       email: mail,
       ip_address: '{{auto}}',
@@ -81,7 +83,7 @@ export function reportedUser(data: DeviceMap): Sentry.User {
     };
   }
   return {
-    id: AuthenticationService.deviceID,
+    id: session.deviceID,
     username: 'not_logged_in',
     email: 'not_logged_in',
     ip_address: '{{auto}}',
@@ -174,6 +176,15 @@ export class SentryReporter implements ErrorReporter {
       );
     } catch (failure) {
       warn(`An error report was lost: ${String(failure)}`);
+    }
+  }
+
+  /** Clears the reported user of the tracker's scope, so nothing recorded later carries it. */
+  forgetUser(): void {
+    try {
+      this.client.setUser(null);
+    } catch (failure) {
+      warn(`The reported user could not be cleared: ${String(failure)}`);
     }
   }
 

@@ -8,6 +8,8 @@ export interface ErrorReporter {
   reportError(error: unknown, stackTrace?: string | null): Promise<void>;
   /** Records a breadcrumb kept for the next report. */
   addSentryBreadCrump(message: string, category: string): Promise<void>;
+  /** Forgets the reported user of the last report (at every sign-out). */
+  forgetUser?(): void;
 }
 
 let current: ErrorReporter | null = null;
@@ -43,10 +45,21 @@ export async function addBreadcrumb(message: string, category: string): Promise<
   }
 }
 
+/** Clears the reported user of the installed reporter; never throws into the caller. */
+export function forgetReportedUser(): void {
+  try {
+    current?.forgetUser?.();
+  } catch {
+    // As above.
+  }
+}
+
 /** A reporter that only records, for tests. */
 export class RecordingReporter implements ErrorReporter {
   readonly errors: { error: unknown; stackTrace: string | null | undefined }[] = [];
   readonly breadcrumbs: { message: string; category: string }[] = [];
+  /** How often the reported user was cleared. */
+  usersForgotten = 0;
 
   async reportError(error: unknown, stackTrace?: string | null): Promise<void> {
     this.errors.push({ error, stackTrace });
@@ -54,6 +67,10 @@ export class RecordingReporter implements ErrorReporter {
 
   async addSentryBreadCrump(message: string, category: string): Promise<void> {
     this.breadcrumbs.push({ message, category });
+  }
+
+  forgetUser(): void {
+    this.usersForgotten += 1;
   }
 }
 

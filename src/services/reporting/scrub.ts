@@ -1,4 +1,4 @@
-import { AuthenticationService } from '../api/AuthenticationService';
+import { sessionValues } from '../api/session';
 
 /** What a scrubbed secret is replaced with. */
 export const FILTERED = '[Filtered]';
@@ -30,7 +30,7 @@ function replaceAll(text: string, secret: string): string {
  */
 export function scrubSecrets(text: string): string {
   let result = text;
-  const token = AuthenticationService.authToken;
+  const token = sessionValues().authToken;
   if (token !== '') {
     result = replaceAll(result, token);
     const encoded = encodeURIComponent(token);

@@ -12,7 +12,7 @@ import { settingsScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
 import { useBlocState } from '../../platform/blocReact';
 import { PlaceholderPage } from '../../screens/global/PlaceholderPage';
-import { AuthenticationService } from '../../services/api/AuthenticationService';
+import { useSession } from '../../services/api/useSession';
 
 /** The member profile view; `ObjectDetailScreen` shows it with the `UsersBloc`. */
 export interface CommunityDetailUserWidgetProps {
@@ -34,9 +34,10 @@ export function CommunityDetailUserWidget({
   usersBloc,
 }: CommunityDetailUserWidgetProps) {
   const usersState = useBlocState(usersBloc);
+  const { myUUID } = useSession();
   const shown =
     usersState instanceof UsersLoaded ? usersState.users.find((user) => user.userId === userId) : undefined;
-  const isOwnPage = shown !== undefined && shown.uuid === AuthenticationService.myUUID;
+  const isOwnPage = shown !== undefined && shown.uuid === myUUID;
   return (
     <PlaceholderPage title="User Profile">
       {isOwnPage ? (

@@ -1,0 +1,77 @@
+/**
+ * The member's session and the facts about the app and device that requests and
+ * reports carry, in one small store. `AuthenticationService`'s static values read
+ * and write it; the backend client and the scrubbing of reports read it here, so
+ * none of them needs the others. Imports nothing of the app.
+ */
+export interface SessionValues {
+  /** The login token; a member counts as signed in exactly when it is not empty. */
+  readonly authToken: string;
+  readonly myUUID: string;
+  readonly loggedInUserMail: string;
+  readonly deviceID: string;
+  readonly fcmToken: string;
+  readonly appVersion: string;
+  readonly buildNumber: string;
+  /**
+   * Counts the sessions of this run: it changes whenever the token does (a
+   * sign-in, a sign-out, a restored or refused stored token), so a reply can tell
+   * whether the session that sent its request is still the current one.
+   */
+  readonly number: number;
+}
+
+export type SessionListener = () => void;
+
+const EMPTY: SessionValues = {
+  authToken: '',
+  myUUID: '',
+  loggedInUserMail: '',
+  deviceID: '',
+  fcmToken: '',
+  appVersion: '',
+  buildNumber: '',
+  number: 0,
+};
+
+let current: SessionValues = EMPTY;
+const listeners = new Set<SessionListener>();
+
+/** The current values; a new object after every change, the same one until then. */
+export function sessionValues(): SessionValues {
+  return current;
+}
+
+/** Whether a member is signed in now. */
+export function isSignedIn(): boolean {
+  return current.authToken !== '';
+}
+
+/**
+ * Changes some values. A new token starts a new session number. Listeners hear of
+ * every real change; a failing listener does not stop the others.
+ */
+export function updateSession(change: Partial<Omit<SessionValues, 'number'>>): void {
+  const next = { ...current, ...change };
+  const keys = Object.keys(next) as (keyof SessionValues)[];
+  if (keys.every((key) => next[key] === current[key])) return;
+  current = {
+    ...next,
+    number: next.authToken === current.authToken ? current.number : current.number + 1,
+  };
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch (error) {
+      console.warn('A session listener failed', error instanceof Error ? error.name : typeof error);
+    }
+  }
+}
+
+/** Calls `listener` after every change of the values; gives the function that stops it. */
+export function subscribeSession(listener: SessionListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
