@@ -1,4 +1,9 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
@@ -6,6 +11,7 @@ import { appColors } from '../utilities/constants';
 import { LoginArguments } from './arguments';
 import { navigationRef } from './navigation';
 import { installSignInRootPage, runPendingNavigations } from './routes/AppRouter';
+import { appLinking, dropGonePages, keepStackOnReset } from './routes/browserHistory';
 import { installBrowserTestHooks } from './routes/browserTestHooks';
 import { listenForIncomingLinks } from './routes/incomingLinks';
 import { pageAnimation } from './routes/pageAnimation';
@@ -24,6 +30,12 @@ function HomePage() {
 
 const documentTitle = { formatter: () => 'Corvel Club' };
 
+/** Pages that the browser history brought back after they were closed leave the stack again. */
+function onStateChange(state: NavigationState | undefined) {
+  const drop = state && dropGonePages(state, HOME_SCREEN);
+  if (drop) navigationRef.dispatch(drop);
+}
+
 /** Page background, bars and accent of the app's theme. */
 const theme: Theme = {
   ...DefaultTheme,
@@ -39,7 +51,8 @@ const theme: Theme = {
 /**
  * The app's navigator: a native stack whose screens are the route names of the
  * route table (plus one for pages without a name), on the app's navigation
- * reference. Every page brings its own app bar. Start-up mounts it inside the
+ * reference. Every page brings its own app bar. In the browser each page pushed is
+ * an entry of the browser history (see `appLinking`). Start-up mounts it inside the
  * scopes of the app-wide blocs.
  */
 export function AppFrame() {
@@ -58,10 +71,13 @@ export function AppFrame() {
       ref={navigationRef}
       theme={theme}
       onReady={runPendingNavigations}
+      onStateChange={onStateChange}
       documentTitle={documentTitle}
+      linking={appLinking}
     >
       <Stack.Navigator
         initialRouteName={HOME_SCREEN}
+        UNSTABLE_router={keepStackOnReset}
         screenOptions={{ headerShown: false, animation: pageAnimation, presentation: 'card' }}
       >
         <Stack.Screen name={HOME_SCREEN} component={HomePage} />
