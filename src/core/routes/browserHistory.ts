@@ -26,6 +26,17 @@ export function addressOf(state: StackState): string {
 }
 
 /**
+ * The address the page was opened with. Read here, where the app frame reads its
+ * linking options, because the history takes the address over once the frame shows.
+ */
+const openedAt = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.href : null;
+
+/** In the browser: the address that opened the app (a desk link, say); null on the phones. */
+export function openingAddress(): string | null {
+  return openedAt;
+}
+
+/**
  * The web build's browser history: every page pushed adds a history entry and every
  * page closed goes back one, so the browser's Back button closes the top page. An
  * address is never turned into pages (the pages' records live in memory only), so
