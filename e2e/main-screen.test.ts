@@ -121,6 +121,29 @@ for (const [label, email, expected] of CASES) {
   });
 }
 
+test('on a 390-point phone with three header actions the title "What\'s Corvel?" shrinks to fit', async (t) => {
+  const { page } = await signInAs(t, EVERY_PERMISSION);
+  await waitUntil(
+    async () =>
+      JSON.stringify(await actionsShown(page)) === JSON.stringify(['Staff tools', ...MEMBER, 'Doors']),
+    'the three header actions on Home',
+  );
+  const heading = appBar(page).getByRole('heading');
+  const measure = () =>
+    heading.evaluate((element) => ({
+      full: element.scrollWidth,
+      shown: element.clientWidth,
+      size: parseFloat(getComputedStyle(element).fontSize),
+    }));
+  const fitted = await waitUntil(async () => {
+    const now = await measure();
+    return now.full <= now.shown ? now : null;
+  }, 'the whole title to show').catch(async (error) => {
+    throw new Error(`${(error as Error).message}: ${JSON.stringify(await measure())}`);
+  });
+  assert.ok(fitted.size >= 22 && fitted.size < 32, `font size ${fitted.size}`);
+});
+
 test("the demo member's unread chats and news show as badges", async (t) => {
   const { page } = await signInAs(t, EVERY_PERMISSION);
   // The seed holds a one-to-one and a group chat entry, and one news entry, for the demo member.

@@ -30,6 +30,21 @@ async function giveProfile(page: Page) {
   await page.getByLabel('Verify Password', { exact: true }).fill('correct horse');
 }
 
+test('the site check boxes tell assistive tools whether they are checked', async (t) => {
+  const { page } = await openWizard(t);
+  const works = page.getByRole('checkbox', { name: 'Brenmark Works' });
+  const quellan = page.getByRole('checkbox', { name: 'Quellan' });
+  const states = async () => [
+    await works.getAttribute('aria-checked'),
+    await quellan.getAttribute('aria-checked'),
+  ];
+  assert.deepEqual(await states(), ['false', 'false']);
+  await works.click();
+  assert.deepEqual(await states(), ['true', 'false']);
+  await quellan.click();
+  assert.deepEqual(await states(), ['false', 'true']);
+});
+
 test('a newcomer registers with a new company, reaches the thank-you page and then the sign-in page', async (t) => {
   const { page, backend } = await openWizard(t);
   await giveSiteAndEmail(page, 'kim@ox-and-co.example');

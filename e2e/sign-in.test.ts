@@ -86,6 +86,27 @@ test('the demo account signs in through the splash screen to the main screen', a
   );
 });
 
+test('the e-mail goes to the server exactly as typed, blanks included', async (t) => {
+  const { page, backend } = await openSignInPage(t, {
+    allowConsoleErrors: [/status of 400 .*\/api\/v2\/auth\//],
+  });
+  const field = page.getByPlaceholder('E-Mail');
+  // A plain text field that asks for the e-mail keyboard: an e-mail input would strip the blanks.
+  const kind = await field.evaluate((input) => [
+    (input as HTMLInputElement).type,
+    (input as HTMLInputElement).inputMode,
+  ]);
+  assert.deepEqual(kind, ['text', 'email']);
+  const typed = `  ${demoSignIn().email} `;
+  await fillCredentials(page, typed, 'not-the-password');
+  await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
+  const sent = await waitUntil(
+    () => backend.requests.last({ method: 'POST', path: '/api/v2/auth/' }),
+    'the sign-in request',
+  );
+  assert.equal(sent.fields.email, typed);
+});
+
 test('a wrong password shows the failure text with the e-mail kept and the password empty', async (t) => {
   // The browser logs the refusal's status 400 itself.
   const { page, backend } = await openSignInPage(t, {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp } from './support/app';
+import { demoSignIn, openApp } from './support/app';
 import { waitUntil } from './support/wait';
 
 test('the web build starts against dev-backend with no console error and nothing leaving 127.0.0.1', async (t) => {
@@ -43,4 +43,24 @@ test('the harness aborts and reports requests that would leave 127.0.0.1', async
   // Those were this test's own doing: clear them so that the harness lets the test pass.
   app.offHostRequests.length = 0;
   app.consoleErrors.length = 0;
+});
+
+test('CORS preflights reach dev-backend: one it refuses keeps the request it guards from going out', async (t) => {
+  const app = await openApp(t, {
+    beforeLoad: (backend) =>
+      void backend.faults.add({ method: 'OPTIONS', path: '/api/v2/doorlock/doors/', status: 403 }),
+    allowConsoleErrors: [/CORS policy|ERR_FAILED|Failed to fetch/i],
+  });
+  const { page, backend } = app;
+  const { email, password } = demoSignIn();
+  await page.getByRole('button', { name: 'LOG IN', exact: true }).first().click();
+  await page.getByPlaceholder('E-Mail').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
+  // The member's opening fetches carry the token, so each is preflighted: the rooms go
+  // out, the doors stop at their refused preflight.
+  await waitUntil(() => backend.faults.list()[0]?.hits, 'the doors preflight');
+  await waitUntil(() => backend.requests.some({ method: 'GET', path: '/api/v2/rooms/' }), 'the rooms fetch');
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  assert.equal(backend.requests.some({ method: 'GET', path: '/api/v2/doorlock/doors/' }), false);
 });

@@ -40,7 +40,7 @@ export interface OpenedApp {
   url: string;
   /** Console errors and uncaught page errors so far. */
   consoleErrors: string[];
-  /** Requests the page tried to send anywhere but 127.0.0.1 (all of them were aborted). */
+  /** Requests the page tried to send anywhere but 127.0.0.1 (none of them got out). */
   offHostRequests: string[];
   /** Opens an app path in the page (and waits for the load event). */
   goto(appPath?: string): Promise<void>;
@@ -66,10 +66,17 @@ function isLocal(address: string): boolean {
   }
 }
 
+/** A network request to anywhere but 127.0.0.1 (data: and blob: addresses stay in the page). */
+function leavesLoopback(address: string): boolean {
+  const protocol = /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase();
+  return protocol !== 'data' && protocol !== 'blob' && !isLocal(address);
+}
+
 /**
  * Starts dev-backend (on the port the web build points at) and the static server of
  * the build, opens the app in a fresh browser context, and tears all of it down when
- * the test ends. Every request that is not to 127.0.0.1 is aborted and fails the test,
+ * the test ends. Requests to 127.0.0.1 reach their servers as they are (CORS preflights
+ * included); every other request is cut off by the browser and fails the test,
  * and so does every console error that `allowConsoleErrors` does not expect.
  * One app per test: the ports are fixed.
  *
@@ -112,13 +119,13 @@ export async function openApp(t: TestContext, options: OpenAppOptions = {}): Pro
     serviceWorkers: 'block',
   });
   cleanups.push(() => context.close());
-  await context.route(
-    (url) => !isLocal(url.href),
-    (route) => {
-      offHostRequests.push(`${route.request().method()} ${route.request().url()}`);
-      return route.abort('blockedbyclient');
-    },
-  );
+  // No request routing: with a route installed the test browser would answer every CORS
+  // preflight itself, so the app's requests to dev-backend would pass whatever dev-backend
+  // answers. Loopback requests go out untouched; any other one is recorded here and fails
+  // in the browser, whose proxy and host rules (CHROMIUM_ARGS) send it nowhere.
+  context.on('request', (request) => {
+    if (leavesLoopback(request.url())) offHostRequests.push(`${request.method()} ${request.url()}`);
+  });
   await context.routeWebSocket(
     (url) => !isLocal(url.href),
     (socket) => {

@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StateScopeGroup } from '../platform/blocReact';
+import { SplashScreen } from '../screens/login/SplashScreen';
 import { ImageDialogHost } from '../utilities/ImageDialogEnlarger';
 import { ToastHost } from '../utilities/NotificationService';
 import { scopeOrder, type AppBlocs } from './appBlocs';
@@ -36,7 +37,9 @@ export default function App() {
     };
   }, []);
 
-  if (started === null) return <View style={styles.starting} />;
+  // Start-up waits for the app-start usage event before the frame can show: the
+  // brand page stands in meanwhile.
+  if (started === null) return <SplashScreen />;
   if ('error' in started) return <StartupErrorPage error={started.error} />;
   return <AppRoot blocs={started.blocs} />;
 }
@@ -74,7 +77,6 @@ function StartupErrorPage({ error }: { error: Error }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  starting: { flex: 1, backgroundColor: '#F8F8F8' },
   errorPage: {
     flex: 1,
     alignItems: 'center',

@@ -1,4 +1,9 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
@@ -8,6 +13,7 @@ import { onSessionRefused } from '../services/api/sessionEvents';
 import { reportError } from '../services/reporting/reporter';
 import { navigatorKey, showSignInRootPage } from './navigation';
 import { installRouteTable, installSignInRootPage, runPendingNavigations } from './routes/AppRouter';
+import { appLinking, dropGonePages, keepStackOnReset } from './routes/browserHistory';
 import { installBrowserTestHooks } from './routes/browserTestHooks';
 import { listenForIncomingLinks } from './routes/incomingLinks';
 import { pageAnimation } from './routes/pageAnimation';
@@ -36,6 +42,12 @@ function showSignInAfterRefusal(): void {
 
 const documentTitle = { formatter: () => 'Corvel Club' };
 
+/** Pages that the browser history brought back after they were closed leave the stack again. */
+function onStateChange(state: NavigationState | undefined) {
+  const drop = state && dropGonePages(state, HOME_SCREEN);
+  if (drop) navigatorKey.dispatch(drop);
+}
+
 /** Page background, bars and accent of the app's theme. */
 const theme: Theme = {
   ...DefaultTheme,
@@ -52,7 +64,8 @@ const theme: Theme = {
  * The app's navigator: a native stack whose screens are the route names of the
  * route table (plus one for pages without a name), on the app's navigation
  * reference. Every page brings its own app bar. It installs the route table
- * for AppRouter, which builds the pages of named routes. Start-up mounts it
+ * for AppRouter, which builds the pages of named routes. In the browser each page
+ * pushed is an entry of the browser history (see `appLinking`). Start-up mounts it
  * inside the scopes of the app-wide blocs.
  */
 export function AppFrame() {
@@ -75,10 +88,13 @@ export function AppFrame() {
       ref={navigatorKey}
       theme={theme}
       onReady={runPendingNavigations}
+      onStateChange={onStateChange}
       documentTitle={documentTitle}
+      linking={appLinking}
     >
       <Stack.Navigator
         initialRouteName={HOME_SCREEN}
+        UNSTABLE_router={keepStackOnReset}
         screenOptions={{ headerShown: false, animation: pageAnimation, presentation: 'card' }}
       >
         <Stack.Screen name={HOME_SCREEN} component={HomePage} />

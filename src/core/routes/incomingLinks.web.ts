@@ -1,5 +1,4 @@
-import * as Linking from 'expo-linking';
-
+import { openingAddress } from './browserHistory';
 import { handleIncomingLink } from './incomingLinkQueue';
 
 /**
@@ -9,8 +8,9 @@ import { handleIncomingLink } from './incomingLinkQueue';
  */
 export function listenForIncomingLinks(): () => void {
   let active = true;
-  void Linking.getInitialURL().then((url) => {
-    if (active) handleIncomingLink(url);
+  // After a microtask, as a phone hands over its opening link.
+  void Promise.resolve().then(() => {
+    if (active) handleIncomingLink(openingAddress());
   });
   return () => {
     active = false;

@@ -31,6 +31,7 @@ import {
 } from '../../utilities/constants';
 import { NotificationService } from '../../utilities/NotificationService';
 import { URLLauncher } from '../../utilities/URLLauncher';
+import { emailKeyboardHint, emailKeyboardType } from './emailKeyboard';
 
 const LOGO_BLACK = require('../../../assets/logos/logo_black.png');
 
@@ -140,7 +141,8 @@ export function SignInPage({ controller, failed, email, authService }: SignInPag
               placeholder="E-Mail"
               value={emailText}
               onChangeText={onEmailChange}
-              keyboardType="email-address"
+              ref={emailKeyboardHint}
+              keyboardType={emailKeyboardType}
               autoComplete="username"
               textContentType="username"
               autoFocus={!prefilled}

@@ -23,7 +23,7 @@ import { ProfileEmpty, ProfileError, ProfileLoaded } from '../../bloc/profile/st
 import { RoomsBloc } from '../../bloc/rooms/RoomsBloc';
 import { UsersBloc } from '../../bloc/users/UsersBloc';
 import { AppBarTop } from '../../components/AppBarTop';
-import { AppText } from '../../components/AppText';
+import { ShrinkToFitText } from '../../components/ShrinkToFitText';
 import { FontIcon } from '../../components/icons';
 import { NavigationBarBottom, type BottomBarItem } from '../../components/NavigationBarBottom';
 import {
@@ -256,9 +256,14 @@ export function MainScreen({ args }: { args?: MainScreenArguments }) {
           <AppBarTop
             height={65}
             title={
-              <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
+              <ShrinkToFitText
+                accessibilityRole="header"
+                style={styles.title}
+                fontSize={TITLE_FONT_SIZE}
+                minFontSize={TITLE_MIN_FONT_SIZE}
+              >
                 {TAB_INFO[tab].title}
-              </AppText>
+              </ShrinkToFitText>
             }
             actions={actions}
           />
@@ -282,13 +287,16 @@ export function MainScreen({ args }: { args?: MainScreenArguments }) {
   );
 }
 
+/** The tab's title: 32 points, shrinking down to 22 when the header actions leave less room. */
+const TITLE_FONT_SIZE = 32;
+const TITLE_MIN_FONT_SIZE = 22;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: appColors.background },
   appBar: { zIndex: 1 },
   body: { flex: 1 },
   title: {
     marginTop: 20,
-    fontSize: 32,
     fontWeight: '700',
     color: appColors.black,
   },

@@ -370,7 +370,8 @@ function SiteCheckBox({ text, checked, onPress }: { text: string; checked: boole
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={text}
-      accessibilityState={{ checked }}
+      // The state as an ARIA prop, which the web build also hands to assistive tools.
+      aria-checked={checked}
       onPress={onPress}
       style={styles.checkRow}
     >

@@ -83,9 +83,23 @@ test('every switch has a track of its own colour when off as well as when on', a
   expect(switches.map((item) => item.props.accessibilityLabel)).toEqual(LABELS);
   for (const item of switches) {
     const { false: off, true: on } = item.props.trackColor ?? {};
-    expect([typeof off, on]).toEqual(['string', '#F3D247']);
+    expect([typeof off, on]).toEqual(['string', '#F3D24780']);
   }
 });
+
+test.each([
+  ['on', { ...OFF, news: true }, '#F3D247'],
+  ['off', OFF, undefined],
+])(
+  'a switch that is %s has the knob of its colour, on the phones and on the web',
+  async (_state, profile, knob) => {
+    await renderScreen(await profileWith(profile));
+    const news = screen.UNSAFE_getAllByType(Switch)[1]!;
+    expect(news.props.thumbColor).toBe(knob);
+    // The web's own prop for the knob of a switch that is on: teal unless given.
+    expect(news.props.activeThumbColor).toBe('#F3D247');
+  },
+);
 
 test.each<[string, Switches, string, boolean, [string, string][], boolean[]]>([
   [

@@ -31,7 +31,11 @@ export const SettingsRow = memo(function SettingsRow({
   );
 });
 
+/** A switch that is on: its knob in this colour, its track in the same at half opacity. */
 export const SWITCH_ON_COLOR = '#F3D247';
+const SWITCH_ON_TRACK_COLOR = '#F3D24780';
+/** The web's switch colours its knob when on by this prop of its own (teal unless given). */
+const WEB_ON_KNOB = { activeThumbColor: SWITCH_ON_COLOR };
 /** The track of a switch that is off; without it the web draws no track at all. */
 export const SWITCH_OFF_TRACK_COLOR = appColors.grey;
 
@@ -52,7 +56,9 @@ export function SettingsSwitchRow({
         accessibilityLabel={label}
         value={value}
         onValueChange={onValueChange}
-        trackColor={{ false: SWITCH_OFF_TRACK_COLOR, true: SWITCH_ON_COLOR }}
+        trackColor={{ false: SWITCH_OFF_TRACK_COLOR, true: SWITCH_ON_TRACK_COLOR }}
+        thumbColor={value ? SWITCH_ON_COLOR : undefined}
+        {...WEB_ON_KNOB}
       />
     </View>
   );
