@@ -7,7 +7,7 @@ import { TimeTableBookingScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
 import { DateTime } from '../../models/common/DateTime';
 import { Booking } from '../../models/rooms/Booking';
-import { setDateTimePickers } from '../../platform/dateTimePicker';
+import { setDateTimePickers, type DateTimePickerProps, type PickerPart } from '../../platform/dateTimePicker';
 import { inAppPickers } from '../../platform/dateTimePicker/InAppPicker';
 import { ToastHost } from '../../utilities/NotificationService';
 import { MainScreen } from '../main/MainScreen';
@@ -256,6 +256,59 @@ describe('a new booking', () => {
     fireEvent.press(screen.getByText('OK'));
     expect(screen.getAllByText('06.03.2030')).toHaveLength(1);
     expect(screen.getByText('07.03.2030')).toBeTruthy();
+  });
+
+  describe('the pickers', () => {
+    let shown: DateTimePickerProps[] = [];
+    const RecordingPicker = (props: DateTimePickerProps) => {
+      shown.push(props);
+      return null;
+    };
+    const lastOpen = () => shown.filter((props) => props.request !== null).pop()!;
+    beforeEach(() => {
+      shown = [];
+    });
+
+    test.each<[string, boolean, PickerPart, string, string, boolean]>([
+      ['a date dialog', false, 'date', '04.03.2030', 'Select the start date of your booking', true],
+      ['a time dialog', false, 'time', '10:15', '2. Select the start time of your booking', false],
+      [
+        'the wheel of date and time',
+        true,
+        'dateAndTime',
+        '10:15',
+        'Select the start date of your booking',
+        false,
+      ],
+    ])('%s for the start', async (_case, combined, part, tapped, helpText, bounded) => {
+      setDateTimePickers({ combined, Picker: RecordingPicker });
+      await renderEditor(newBooking(await loadedBloc()));
+      fireEvent.press(screen.getAllByText(tapped)[0]);
+      const { request } = lastOpen();
+      const year = new Date().getFullYear();
+      expect(request).toEqual({
+        part,
+        value: new Date(2030, 2, 4, 10, 15),
+        firstDate: bounded ? new Date(year, 0, 1) : null,
+        lastDate: new Date(year + 5, 0, 1),
+        helpText,
+      });
+    });
+
+    test('every turn of the wheel applies at once, and the end follows a start past it', async () => {
+      setDateTimePickers({ combined: true, Picker: RecordingPicker });
+      await renderEditor(newBooking(await loadedBloc()));
+      fireEvent.press(screen.getByText('11:15'));
+      act(() => lastOpen().onPick(new Date(2030, 2, 4, 12, 0)));
+      expect(screen.getByText('12:00')).toBeTruthy();
+      fireEvent.press(screen.getByText('10:15'));
+      act(() => lastOpen().onPick(new Date(2030, 2, 4, 12, 30)));
+      act(() => lastOpen().onPick(new Date(2030, 2, 4, 13, 0)));
+      // 12:30 moved the end to 13:30; 13:00 is still before it.
+      expect([screen.getByText('13:00'), screen.getByText('13:30')]).toHaveLength(2);
+      act(() => lastOpen().onClose());
+      expect(shown[shown.length - 1].request).toBeNull();
+    });
   });
 
   test('with no bookable room there is nothing to book', async () => {
