@@ -9,7 +9,9 @@ import type { JsonObject, Store } from '../store';
 import { profileOf } from './me';
 
 /** The room whose hours come from a budget of their own ("booking_usage_velmo"). */
-const SPECIAL_ROOM = 'Velmo';
+const SPECIAL_ROOM = 'Das Velmo';
+/** What the server sends as the allowed hours of a budget without a limit. */
+const UNLIMITED_ALLOWED_HOURS = '120000';
 const USAGE_KEYS = ['booking_usage', 'booking_usage_velmo'] as const;
 const BUDGET_FIELDS = ['hours_left_for_bookings', 'allowed_hours'] as const;
 const HOUR_MS = 3_600_000;
@@ -74,6 +76,9 @@ function budgetsForReply(store: Store, company: JsonObject | undefined): JsonObj
           ? new LosslessNumber(decimal ? decimalText(value) : String(value))
           : (value ?? null);
     }
+    if (isObject(usage) && !('allowed_hours' in usage)) {
+      written.allowed_hours = new LosslessNumber(UNLIMITED_ALLOWED_HOURS);
+    }
     result[usageKey] = written;
   }
   return result;
@@ -116,11 +121,14 @@ function bookingsOf(room: JsonObject): JsonObject[] {
   return room.bookings as JsonObject[];
 }
 
-/** The budget a booking of this room draws on, when the company has a limited one. */
+/**
+ * The budget a booking of this room draws on, when the company has a limited one:
+ * a budget without "allowed_hours" has no limit (the reply names 120000 hours).
+ */
 function limitedUsage(company: JsonObject | undefined, room: JsonObject): JsonObject | null {
   const usage = company?.[room.name === SPECIAL_ROOM ? 'booking_usage_velmo' : 'booking_usage'];
   if (!isObject(usage) || typeof usage.hours_left_for_bookings !== 'number') return null;
-  return usage.hours_left_for_bookings < 0 ? null : usage;
+  return 'allowed_hours' in usage ? usage : null;
 }
 
 /** Takes hours from (negative: gives hours back to) the budget, the company's own figure following. */

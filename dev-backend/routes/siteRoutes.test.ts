@@ -63,7 +63,7 @@ const budgets = (loaded: RoomsLoaded) => [
 describe('rooms', () => {
   test('the rooms come with the company budgets written as the server writes them', async () => {
     const loaded = await rooms();
-    expect(loaded.rooms.map((room) => room.name)).toContain('Velmo');
+    expect(loaded.rooms.map((room) => room.name)).toContain('Das Velmo');
     expect(budgets(loaded)).toEqual(['12.5', '40.0', '1.5', '4.0']);
   });
 
@@ -97,6 +97,14 @@ describe('rooms', () => {
       'RoomBooked',
     ]);
     expect(budgets(await rooms(bloc))[0]).toBe('12.5');
+  });
+
+  test('a budget without "allowed_hours" has no limit and is sent as 120000 allowed hours', async () => {
+    const lumen = session.backend.store.find('companies', 'company_id', 4)!;
+    lumen.booking_usage = { hours_left_for_bookings: 120000 };
+    expect(budgets(await rooms())).toEqual(['120000.0', '120000', '1.5', '4.0']);
+    const long = new BookRoom(form('2027-02-01 08:00:00.000', '2027-02-01 22:00:00.000'), ATLAS);
+    expect(names(await statesAfter(new RoomsBloc(), long))).toEqual(['RoomsLoading', 'RoomBooked']);
   });
 
   test.each([

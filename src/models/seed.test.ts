@@ -78,8 +78,9 @@ const readers: Record<string, (record: JsonObject) => unknown> = {
     User.fromJson({ ...record, company: companyOf(record) }),
   ],
   companies: (record) => {
+    // An absent figure is a budget without a limit (dev-backend sends 120000 allowed hours for it).
     for (const value of budgetNumbers(record)) {
-      if (value !== null && typeof value !== 'number')
+      if (value !== undefined && value !== null && typeof value !== 'number')
         throw new Error(`a budget of ${String(record.name)} is no number`);
     }
     return [Company.fromJson(record), Company.fromJsonWithOutUsers(record)];
