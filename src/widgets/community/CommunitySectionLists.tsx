@@ -31,14 +31,12 @@ import { AppText } from '../../components/AppText';
 import { CentredSpinner } from '../../components/CentredSpinner';
 import { CommunityListTile } from '../../components/CommunityListTile';
 import { ErrorReloadContainer } from '../../components/ErrorReloadContainer';
-import { ScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
 import type { Company } from '../../models/company/Company';
 import type { User } from '../../models/user/User';
 import { useBloc, useBlocState } from '../../platform/blocReact';
 import { appColors } from '../../utilities/constants';
-import { CommunityDetailCompanyWidget } from './CommunityDetailCompanyWidget';
-import { CommunityDetailUserWidget } from './CommunityDetailUserWidget';
+import { companyPageArguments, userPageArguments, type ProfilePageBlocs } from './detailPages';
 import {
   companyMention,
   filterCompanies,
@@ -113,7 +111,7 @@ function useSectionDrag(section: number, onSectionSwipe: (index: number) => void
 }
 
 /** The blocs that the profile pages opened from a row need. */
-function useDirectoryBlocs() {
+function useDirectoryBlocs(): ProfilePageBlocs {
   const companiesBloc = useBloc(CompaniesBloc);
   const usersBloc = useBloc(UsersBloc);
   const profileBloc = useBloc(ProfileBloc);
@@ -244,27 +242,10 @@ function CompanySection({
         onTagSelected(companyMention(company));
         return;
       }
-      const b = blocs;
-      const profile = b.profileBloc.state;
+      const profile = blocs.profileBloc.state;
       // The company page needs the viewer.
       if (!(profile instanceof ProfileLoaded) || profile.user === null || company.companyId === null) return;
-      AppRouter.pushNamed(
-        'object_details',
-        new ScreenArguments(
-          <CommunityDetailCompanyWidget
-            companiesBloc={b.companiesBloc}
-            viewer={profile.user}
-            companyId={company.companyId}
-            profileBloc={b.profileBloc}
-            chatsBloc={b.chatsBloc}
-            eventsBloc={b.eventsBloc}
-            usersBloc={b.usersBloc}
-            newsBloc={b.newsBloc}
-            notificationBloc={b.notificationBloc}
-          />,
-          b.companiesBloc,
-        ),
-      );
+      AppRouter.pushNamed('object_details', companyPageArguments(profile.user, company.companyId, blocs));
     },
     [onTagSelected, blocs],
   );
@@ -337,24 +318,8 @@ export function UsersWidget({ onSectionSwipe, onTagSelected, searchText, onRefre
         onTagSelected(userMention(user));
         return;
       }
-      const b = blocs;
       if (user.userId === null) return;
-      AppRouter.pushNamed(
-        'object_details',
-        new ScreenArguments(
-          <CommunityDetailUserWidget
-            userId={user.userId}
-            chatsBloc={b.chatsBloc}
-            profileBloc={b.profileBloc}
-            companiesBloc={b.companiesBloc}
-            eventsBloc={b.eventsBloc}
-            usersBloc={b.usersBloc}
-            newsBloc={b.newsBloc}
-            notificationBloc={b.notificationBloc}
-          />,
-          b.usersBloc,
-        ),
-      );
+      AppRouter.pushNamed('object_details', userPageArguments(user.userId, blocs));
     },
     [onTagSelected, blocs],
   );
