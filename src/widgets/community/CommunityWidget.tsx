@@ -1,7 +1,7 @@
 // The community directory: the section buttons, the search bar with the
 // extended-filter icon, and the list of the section shown. Used by the directory
 // screen and, in pick mode, by the tag sheet.
-import { memo, useCallback, useEffect, useReducer, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { CompaniesBloc } from '../../bloc/companies/CompaniesBloc';
@@ -145,9 +145,14 @@ function Section({
   onTagSelected: ((text: string) => void) | null;
   onRefresh: () => void;
 }) {
+  // Made again only when a selection or a value list changes, so typing re-filters with the same lists.
+  const { selected, values } = state;
+  const { industries, wants, cans, plans } = useMemo(
+    () => selectedFilterValues({ selected, values }),
+    [selected, values],
+  );
   const common = { onSectionSwipe, onTagSelected, searchText: state.searchText, onRefresh };
   if (state.currentIndex === USERS) return <UsersWidget {...common} />;
-  const { industries, wants, cans, plans } = selectedFilterValues(state);
   const companyProps = {
     ...common,
     selectedIndustries: industries,

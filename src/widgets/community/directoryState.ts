@@ -56,8 +56,11 @@ export function initialDirectoryState(initialIndex: number): DirectoryState {
 }
 
 /** The selected values handed to the company lists. */
-export function selectedFilterValues(state: DirectoryState): CompanyFilterValues {
-  const of = (kind: FilterKind) => getValuesByIndex(state.selected[kind], state.values[kind]);
+export function selectedFilterValues({
+  selected,
+  values,
+}: Pick<DirectoryState, 'selected' | 'values'>): CompanyFilterValues {
+  const of = (kind: FilterKind) => getValuesByIndex(selected[kind], values[kind]);
   return { industries: of('industry'), wants: of('want'), cans: of('can'), plans: of('plan') };
 }
 
