@@ -3,6 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, TextInput, View, type ListRende
 
 import { appColors, appTextFontFamily, kHintTextStyle } from '../utilities/constants';
 import { AppText } from './AppText';
+import { ChoiceField, choiceFieldTextStyle } from './ChoiceField';
 import { MaterialIcon } from './icons';
 
 export interface SearchableChoiceDialogProps<T> {
@@ -98,30 +99,15 @@ export function SearchableChoiceDialog<T>({
 
   const hasValue = value !== null && value !== undefined && labelOf(value) !== '';
   return (
-    <View style={styles.field} testID={testID}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={hasValue ? labelOf(value) : hint}
-        accessibilityHint={dialogTitle}
-        onPress={() => setOpen(true)}
-        style={styles.valueBox}
-      >
-        {hasValue ? draw(value) : <AppText style={[kHintTextStyle, styles.choiceText]}>{hint}</AppText>}
-      </Pressable>
-      {onClear ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Clear"
-          onPress={onClear}
-          hitSlop={8}
-          style={styles.icon}
-        >
-          <MaterialIcon name="clear" size={20} color={appColors.hint} />
-        </Pressable>
-      ) : null}
-      <Pressable accessible={false} onPress={() => setOpen(true)} style={styles.icon}>
-        <MaterialIcon name="arrow-drop-down" color={appColors.hint} />
-      </Pressable>
+    <View testID={testID}>
+      <ChoiceField
+        content={hasValue ? draw(value) : null}
+        contentLabel={hasValue ? labelOf(value) : undefined}
+        hint={hint}
+        openHint={dialogTitle}
+        onOpen={() => setOpen(true)}
+        onClear={onClear}
+      />
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
         <View style={styles.backdrop}>
           <View style={styles.dialog} accessibilityViewIsModal>
@@ -161,17 +147,7 @@ export function SearchableChoiceDialog<T>({
 }
 
 const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'stretch',
-    minHeight: 48,
-    borderBottomWidth: 1,
-    borderBottomColor: appColors.hint,
-  },
-  valueBox: { flex: 1, justifyContent: 'center', paddingVertical: 8 },
-  choiceText: { fontFamily: appTextFontFamily, fontSize: 16 },
-  icon: { padding: 4 },
+  choiceText: choiceFieldTextStyle,
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 24 },
   dialog: {
     backgroundColor: appColors.white,

@@ -53,7 +53,7 @@ async function loadBody(path: string): Promise<string> {
 }
 
 /** Reports what the client has not reported already (an unreadable reply), then raises it. */
-async function reported<T>(load: () => Promise<T>): Promise<T> {
+export async function reported<T>(load: () => Promise<T>): Promise<T> {
   try {
     return await load();
   } catch (error) {
@@ -63,24 +63,30 @@ async function reported<T>(load: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The industries of a reply body, in reply order; raises when "payload" is not a list of texts. */
+export function readIndustryList(body: string): string[] {
+  const list = readPayloadList(body);
+  if (!list.every((item): item is string => typeof item === 'string')) {
+    throw new ReplyFormatError('"payload" is not a list of texts');
+  }
+  return list;
+}
+
+/** The wanted and offered tags of a reply body, in reply order; raises when either is not a list of texts. */
+export function readTagLists(body: string): TagChoices {
+  const payload = readPayloadFields(body);
+  return { want: payload.requiredTextList('want'), can: payload.requiredTextList('can') };
+}
+
 /** Every industry, sorted; raises when there is no list to show. */
 export function fetchIndustryChoices(): Promise<string[]> {
-  return reported(async () => {
-    const list = readPayloadList(await loadBody(INDUSTRY_CHOICES_PATH));
-    if (!list.every((item): item is string => typeof item === 'string')) {
-      throw new ReplyFormatError('"payload" is not a list of texts');
-    }
-    return sortByLowerCase(list);
-  });
+  return reported(async () => sortByLowerCase(readIndustryList(await loadBody(INDUSTRY_CHOICES_PATH))));
 }
 
 /** Every wanted and offered tag, each list sorted; raises when there are no lists to show. */
 export function fetchTagChoices(): Promise<TagChoices> {
   return reported(async () => {
-    const payload = readPayloadFields(await loadBody(TAG_CHOICES_PATH));
-    return {
-      want: sortByLowerCase(payload.requiredTextList('want')),
-      can: sortByLowerCase(payload.requiredTextList('can')),
-    };
+    const { want, can } = readTagLists(await loadBody(TAG_CHOICES_PATH));
+    return { want: sortByLowerCase(want), can: sortByLowerCase(can) };
   });
 }
