@@ -151,7 +151,7 @@ describe('doors', () => {
       'DoorsLoaded',
     ]);
     const unknown = await statesAfter(bloc, new OpenDoor(new Door({ uuid: 'no-such-door' }), 0, 0));
-    expect(names(unknown)).toEqual(['DoorIsOpeningOne', 'DoorIsOpeningTwo', 'DoorsError', 'DoorsLoaded']);
+    expect(names(unknown)).toEqual(['DoorIsOpeningOne', 'DoorsError', 'DoorsLoaded']);
   });
 });
 
