@@ -1,6 +1,7 @@
 import type { TestContext } from 'node:test';
 
-import { demoSignIn, openApp, type OpenedApp } from './app';
+import type { OpenedApp } from './app';
+import { openAsDemoMember } from './member';
 
 /**
  * Opens the app, signs the demo member in through the guests' "LOG IN" and opens
@@ -8,13 +9,8 @@ import { demoSignIn, openApp, type OpenedApp } from './app';
  * (the profile form and its entries) is shown.
  */
 export async function signInAndOpenSettings(t: TestContext): Promise<OpenedApp> {
-  const app = await openApp(t);
+  const app = await openAsDemoMember(t);
   const { page } = app;
-  const { email, password } = demoSignIn();
-  await page.getByRole('button', { name: 'LOG IN', exact: true }).first().click();
-  await page.getByPlaceholder('E-Mail').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
   await page.getByTestId('main-app-bar').getByRole('button', { name: 'Your profile' }).click();
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
   await page.getByLabel('Phone Number', { exact: true }).waitFor();
