@@ -33,6 +33,7 @@ import { BookRoom, DeleteBooking, EditBooking, FetchRooms } from '../../src/bloc
 import type { RoomsError, RoomsLoaded } from '../../src/bloc/rooms/states';
 import { GroupChat } from '../../src/models/chat/GroupChat';
 import { Door } from '../../src/models/rooms/Door';
+import { ApiClient } from '../../src/services/api/ApiClient';
 import { names, statesAfter } from '../../test-support/blocTesting';
 import { signedInDevBackend } from '../jestSession';
 
@@ -159,7 +160,34 @@ describe('doors', () => {
       'DoorsLoaded',
     ]);
     const unknown = await statesAfter(bloc, new OpenDoor(new Door({ uuid: 'no-such-door' }), 0, 0));
-    expect(names(unknown)).toEqual(['DoorIsOpeningOne', 'DoorIsOpeningTwo', 'DoorsError', 'DoorsLoaded']);
+    expect(names(unknown)).toEqual(['DoorIsOpeningOne', 'DoorsError', 'DoorsLoaded']);
+  });
+});
+
+describe('check-in', () => {
+  const CHECKIN = '/api/v2/me/checkin/';
+
+  test('each check-in is kept with its member; values out of range are refused', async () => {
+    const first = await ApiClient.postRequest(CHECKIN, { expected_duration: '11', number_guests: '3' });
+    const second = await ApiClient.postRequest(CHECKIN, { expected_duration: '1', number_guests: '0' });
+    expect([first?.statusCode, second?.statusCode]).toEqual([201, 201]);
+    for (const [duration, guests] of [
+      ['0', '0'],
+      ['12', '0'],
+      ['1', '11'],
+      ['1.5', '0'],
+      ['', '0'],
+    ]) {
+      const refused = await ApiClient.postRequest(CHECKIN, {
+        expected_duration: duration,
+        number_guests: guests,
+      });
+      expect(refused?.statusCode).toBe(400);
+    }
+    expect(session.backend.store.table('checkins')).toEqual([
+      expect.objectContaining({ uuid: session.member.uuid, expected_duration: 11, number_guests: 3 }),
+      expect.objectContaining({ uuid: session.member.uuid, expected_duration: 1, number_guests: 0 }),
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 // The bar of a page opened over another: the back arrow that closes the page, the
 // centred title and the actions at the end; and the icon button of such a bar.
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRouter } from '../core/routes/AppRouter';
@@ -12,6 +12,8 @@ import { MaterialIcon } from './icons';
 export interface SettingsAppBarProps {
   title: string;
   titleStyle?: StyleProp<TextStyle>;
+  /** The bar's colour and shadow; white with a shadow unless given. */
+  barStyle?: StyleProp<ViewStyle>;
   /** At the end, in order. */
   actions?: ReactNode;
   /** What the back arrow does; closes the screen unless given. */
@@ -22,12 +24,13 @@ export interface SettingsAppBarProps {
 export const SettingsAppBar = memo(function SettingsAppBar({
   title,
   titleStyle,
+  barStyle,
   actions,
   onBack,
 }: SettingsAppBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, barStyle, { paddingTop: insets.top }]}>
       <View style={styles.toolbar}>
         <View style={styles.side}>
           <Pressable

@@ -93,23 +93,29 @@ describe('door actions', () => {
       body: status === 204 ? '' : {},
     });
     const event = kind === 'OpenDoor' ? new OpenDoor(door, 5000, 5000) : new LockDoor(door, 5000, 5000);
-    const states = await statesAfter(new DoorsBloc(noWait), event);
+    const sleep = jest.fn(() => Promise.resolve());
+    const states = await statesAfter(new DoorsBloc({ sleep }), event);
     const phase = kind === 'OpenDoor' ? 'Opening' : 'Locking';
-    const phases = [`DoorIs${phase}One`, `DoorIs${phase}Two`];
     if (outcome === 'done') {
-      expect(names(states)).toEqual([...phases, 'DoorsLoaded']);
+      expect(names(states)).toEqual([`DoorIs${phase}One`, `DoorIs${phase}Two`, 'DoorsLoaded']);
+      expect(sleep.mock.calls).toEqual([[5000], [5000]]);
     } else {
-      expect(names(states)).toEqual([...phases, 'DoorsError', 'DoorsLoaded']);
-      expect(states[2]).toEqual(COULD_NOT_OPEN);
+      // A refusal never shows the second phase ("Success!"), and nothing waits.
+      expect(names(states)).toEqual([`DoorIs${phase}One`, 'DoorsError', 'DoorsLoaded']);
+      expect(states[1]).toEqual(COULD_NOT_OPEN);
+      expect(sleep).not.toHaveBeenCalled();
     }
     expect(context.server.requests[0]).toMatchObject({ body: '{}' });
     expect(context.reporter.breadcrumbs).toEqual([{ message: 'Opening door', category: 'bloc.doors' }]);
   });
 
-  test('no response fails after both phases', async () => {
+  test('no response fails at once, without the second phase', async () => {
     jest.spyOn(ApiClient, 'postJsonRequest').mockResolvedValueOnce(null);
-    const states = await statesAfter(new DoorsBloc(noWait), new LockDoor(door, 5000, 5000));
-    expect(names(states)).toEqual(['DoorIsLockingOne', 'DoorIsLockingTwo', 'DoorsError', 'DoorsLoaded']);
+    const sleep = jest.fn(() => Promise.resolve());
+    const states = await statesAfter(new DoorsBloc({ sleep }), new LockDoor(door, 5000, 5000));
+    expect(names(states)).toEqual(['DoorIsLockingOne', 'DoorsError', 'DoorsLoaded']);
+    expect(states[1]).toEqual(COULD_NOT_OPEN);
+    expect(sleep).not.toHaveBeenCalled();
   });
 
   test('a request that fails with an error skips the second phase and the waits', async () => {
@@ -121,7 +127,7 @@ describe('door actions', () => {
     expect(blocReports()).toHaveLength(1);
   });
 
-  test('the phases last for the two waits, and later events queue behind them', async () => {
+  test('an accepted action: the phases last for the two waits, and later events queue behind them', async () => {
     jest.useFakeTimers();
     let answer: (value: ReturnType<typeof reply>) => void = () => {};
     jest
@@ -136,7 +142,7 @@ describe('door actions', () => {
     await jest.advanceTimersByTimeAsync(60_000);
     expect(names(recorder.states)).toEqual(['DoorIsOpeningOne']);
 
-    answer(reply(404));
+    answer(reply(200));
     await jest.advanceTimersByTimeAsync(4999);
     expect(names(recorder.states)).toEqual(['DoorIsOpeningOne']);
     await jest.advanceTimersByTimeAsync(1);
@@ -146,10 +152,32 @@ describe('door actions', () => {
     expect(getDoors).not.toHaveBeenCalled();
 
     await jest.advanceTimersByTimeAsync(1);
-    expect(recorder.states.slice(2, 4)).toEqual([COULD_NOT_OPEN, new DoorsLoaded([])]);
+    expect(recorder.states[2]).toEqual(new DoorsLoaded([]));
     await recorder.settle();
     expect(getDoors).toHaveBeenCalledTimes(1);
-    expect(names(recorder.states.slice(4))).toEqual(['DoorsLoading', 'DoorsError', 'DoorsLoaded']);
+    expect(names(recorder.states)[3]).toBe('DoorsLoading');
+  });
+
+  test('a refused action gives the error as soon as the reply is in, then the queued fetch runs', async () => {
+    jest.useFakeTimers();
+    let answer: (value: ReturnType<typeof reply>) => void = () => {};
+    jest
+      .spyOn(ApiClient, 'postJsonRequest')
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const getDoors = jest.spyOn(ApiClient, 'getRequest').mockResolvedValue(reply(200));
+    const bloc = new DoorsBloc();
+    const recorder = recordStates(bloc);
+    bloc.add(new OpenDoor(door, 5000, 5000));
+    bloc.add(new FetchDoors('/api/v2/doorlock/doors/'));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(names(recorder.states)).toEqual(['DoorIsOpeningOne']);
+
+    answer(reply(404));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(recorder.states.slice(1, 3)).toEqual([COULD_NOT_OPEN, new DoorsLoaded([])]);
+    await recorder.settle();
+    expect(getDoors).toHaveBeenCalledTimes(1);
+    expect(names(recorder.states)).not.toContain('DoorIsOpeningTwo');
   });
 
   test('a door id cannot reach another path', () => {

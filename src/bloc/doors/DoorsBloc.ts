@@ -30,9 +30,10 @@ export type Sleep = (milliseconds: number) => Promise<void>;
 const realSleep: Sleep = (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds));
 
 /**
- * The smart doors the member may operate, and the two door actions. Each action
- * runs in two timed phases so the door screen can guide the member while the
- * lock works; later events wait in the queue until an action has ended. Every
+ * The smart doors the member may operate, and the two door actions. An action
+ * the lock accepted runs in two timed phases so the door screen can guide the
+ * member while the lock works; one refused or unanswered fails as soon as the
+ * reply is in. Later events wait in the queue until an action has ended. Every
  * handler ends with `DoorsLoaded` over the bloc's list.
  */
 export class DoorsBloc extends EventStateMachine<DoorsEvent, DoorsState> {
@@ -98,19 +99,20 @@ export class DoorsBloc extends EventStateMachine<DoorsEvent, DoorsState> {
     const doors = this.allDoors;
     yield phaseOne;
     const sleep = this.sleep;
-    // Both waits run whatever the request gave; a failure of the request itself skips them.
-    async function* phases(accepted: boolean): AsyncGenerator<DoorsState, void, void> {
+    // "Success!" only after the lock accepted: a member who walks off at it must be able to rely on it.
+    async function* accepted(): AsyncGenerator<DoorsState, void, void> {
       await sleep(event.durationOne);
       yield phaseTwo;
       await sleep(event.durationTwo);
-      yield accepted ? new DoorsLoaded(doors) : new DoorsError(COULD_NOT_OPEN_DOOR);
+      yield new DoorsLoaded(doors);
     }
     yield* runRequest({
       breadcrumb: 'Opening door',
       category: CATEGORY,
       send: () => ApiClient.postJsonRequest(event._url, EMPTY_OBJECT),
-      noResponse: () => phases(false),
-      onReply: (reply: ApiReply) => phases(isSuccessStatus(reply.statusCode)),
+      noResponse: () => new DoorsError(COULD_NOT_OPEN_DOOR),
+      onReply: (reply: ApiReply) =>
+        isSuccessStatus(reply.statusCode) ? accepted() : new DoorsError(COULD_NOT_OPEN_DOOR),
       failed: (error) => new DoorsError(caughtErrorText(error)),
     });
     yield new DoorsLoaded(doors);

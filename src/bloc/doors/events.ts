@@ -17,9 +17,10 @@ export class FetchDoors extends DoorsEvent {
 }
 
 /**
- * A door action, run in two timed phases: the first lasts for the request plus
- * `durationOne`, the second for `durationTwo` (milliseconds; the door list
- * screen gives 5000 for both).
+ * A door action, run in two timed phases once the lock accepted it: the first
+ * lasts for the request plus `durationOne`, the second for `durationTwo`
+ * (milliseconds; the door list screen gives 5000 for both). A refused or
+ * unanswered request ends the first phase in the error at once.
  */
 export abstract class DoorAction extends DoorsEvent {
   readonly _url: string;

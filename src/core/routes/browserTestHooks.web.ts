@@ -1,5 +1,6 @@
 import { env } from '../../platform/environment';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
+import { AppRouter } from './AppRouter';
 import { handleIncomingLink } from './incomingLinkQueue';
 
 /**
@@ -14,6 +15,8 @@ export interface BrowserTestHooks {
   signIn(email: string, password: string): Promise<boolean>;
   /** Hands a link to the running app. */
   openLink(url: string): void;
+  /** Opens a route by its name, for screens that no other screen opens. */
+  openRoute(name: string): void;
 }
 
 type HookHost = { __corvelE2E?: BrowserTestHooks };
@@ -31,6 +34,7 @@ export function installBrowserTestHooks(): () => void {
   host.__corvelE2E = {
     signIn: (email, password) => new AuthenticationService().authenticate(email, password),
     openLink: (url) => handleIncomingLink(url),
+    openRoute: (name) => AppRouter.pushRouteName(name),
   };
   return () => {
     delete host.__corvelE2E;

@@ -1,0 +1,26 @@
+import type { TestContext } from 'node:test';
+
+import { demoSignIn, openApp, type OpenAppOptions, type OpenedApp } from './app';
+
+/** What the browser tests call on `window.__corvelE2E` (the web build of the browser tests installs it). */
+export interface BrowserTestHooks {
+  signIn(email: string, password: string): Promise<boolean>;
+  openLink(url: string): void;
+  openRoute(name: string): void;
+}
+
+/**
+ * Opens the app and signs the demo member in through the guests' "LOG IN"; gives
+ * the app once the member's main screen shows the own avatar (the profile is loaded).
+ */
+export async function openAsDemoMember(t: TestContext, options: OpenAppOptions = {}): Promise<OpenedApp> {
+  const app = await openApp(t, options);
+  const { page } = app;
+  const { email, password } = demoSignIn();
+  await page.getByRole('button', { name: 'LOG IN', exact: true }).first().click();
+  await page.getByPlaceholder('E-Mail').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
+  await page.getByTestId('main-app-bar').getByRole('button', { name: 'Your profile' }).waitFor();
+  return app;
+}
