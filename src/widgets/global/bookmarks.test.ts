@@ -1,4 +1,3 @@
-import { ProfileBloc } from '../../bloc/profile/ProfileBloc';
 import {
   BookmarkUpdated,
   ProfileEmpty,
@@ -15,26 +14,15 @@ import { News } from '../../models/news/News';
 import { User } from '../../models/user/User';
 import { setUpBlocTestServer } from '../../../test-support/blocTestServer';
 import { isBookmarked, removeBookmark, toggleBookmark } from './bookmarks';
+import { memberWith, ShownProfileBloc } from '../../../test-support/shownBlocs';
 
 const t = setUpBlocTestServer();
-
-class ShownProfileBloc extends ProfileBloc {
-  show(state: ProfileState) {
-    this.emit(state);
-  }
-}
 
 const WHEN = DateTime.local(2024, 3, 5, 18);
 const event = (id: string | null) =>
   new Event({ eventId: id, title: `Event ${id}`, dateStart: WHEN, dateEnd: WHEN });
 const news = (id: string) => new News({ newsId: id, title: `News ${id}`, published: WHEN });
 const thread = (uuid: string) => new Post({ uuid, creator: new User(), createdAt: WHEN });
-
-function memberWith(starred: StarredItem[] | null): User {
-  const user = new User({ uuid: 'member-1' });
-  user.starredItems = starred;
-  return user;
-}
 
 function loadedBloc(user: User, state: ProfileState = new ProfileLoaded(user)): ShownProfileBloc {
   const bloc = new ShownProfileBloc();
