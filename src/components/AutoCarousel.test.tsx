@@ -36,12 +36,14 @@ function elapse(ms: number) {
 }
 
 function drag(dx: number, velocityX = 0) {
-  fireGestureHandler<PanGesture>(getByGestureTestId('carousel-pan'), [
-    { state: State.BEGAN, translationX: 0 },
-    { state: State.ACTIVE, translationX: dx / 2 },
-    { state: State.ACTIVE, translationX: dx, velocityX },
-    { state: State.END, translationX: dx, velocityX },
-  ]);
+  act(() =>
+    fireGestureHandler<PanGesture>(getByGestureTestId('carousel-pan'), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: dx / 2 },
+      { state: State.ACTIVE, translationX: dx, velocityX },
+      { state: State.END, translationX: dx, velocityX },
+    ]),
+  );
   elapse(SETTLE_ANIMATION_MS + 50);
 }
 

@@ -8,7 +8,7 @@
  * drag wins over the main screen's tab swipe, and it runs alike on phones and the
  * web. The autoplay timer can be injected; Jest's fake timers drive the default one.
  */
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -23,6 +23,7 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { appColors } from '../utilities/constants';
+import { guardClicksAfterDrag } from './dragClickGuard';
 
 /** The fast-out-slow-in curve of page animations. */
 export const FAST_OUT_SLOW_IN: EasingFunction = Easing.bezier(0.4, 0, 0.2, 1);
@@ -171,6 +172,11 @@ class CarouselMotion {
     this.dragging = false;
   }
 
+  /** From the start of a drag until just after its end. */
+  isDragged(): boolean {
+    return this.dragging;
+  }
+
   /** Settles on the nearest page, half a page further in the direction of a fling. */
   endDrag(translationX: number, velocityX: number): void {
     if (this.count < 2) return;
@@ -228,6 +234,9 @@ function AutoCarouselImpl<T>({
 
   // Autoplay, skipped while the member drags; the end of a drag starts a new interval.
   const [drags, setDrags] = useState(0);
+  // A drag is not a tap on a card: the web's click at the end of a mouse drag is swallowed.
+  const frame = useRef<View>(null);
+  useEffect(() => guardClicksAfterDrag(frame.current, () => motion.isDragged()), [motion]);
   useEffect(() => {
     if (!autoPlay || count < 2) return;
     const handle = timer.setInterval(
@@ -248,8 +257,9 @@ function AutoCarouselImpl<T>({
         .onUpdate((event) => motion.dragTo(event.translationX))
         .onEnd((event) => motion.endDrag(event.translationX, event.velocityX))
         .onFinalize(() => {
-          motion.finishDrag();
           setDrags((value) => value + 1);
+          // After the click that a browser sends at the end of a mouse drag.
+          setTimeout(() => motion.finishDrag(), 0);
         })
         .withTestId(`${testID}-pan`),
     [motion, testID],
@@ -269,7 +279,7 @@ function AutoCarouselImpl<T>({
 
   return (
     <GestureDetector gesture={gesture} touchAction="pan-y">
-      <View style={[styles.frame, { height }, style]} onLayout={onLayout} testID={testID}>
+      <View ref={frame} style={[styles.frame, { height }, style]} onLayout={onLayout} testID={testID}>
         {pages.map((number) => {
           const index = itemIndexOf(number, count);
           return (
