@@ -48,6 +48,15 @@ export interface OpenedApp {
   screenshot(name: string): Promise<string>;
 }
 
+/**
+ * Console errors every test allows: the guests' events and news tabs mark their
+ * notifications read as members' tabs do, and the server answers a guest 401 there,
+ * which Chromium logs as a failed resource.
+ */
+export const ALWAYS_ALLOWED_CONSOLE_ERRORS: readonly RegExp[] = [
+  /^Failed to load resource: the server responded with a status of 401 \(Unauthorized\) \(http:\/\/127\.0\.0\.1:\d+\/api\/v2\/me\/notifications\/\)$/,
+];
+
 function explainBusyPort(error: NodeJS.ErrnoException & { port?: number }): never {
   if (error.code === 'EADDRINUSE') {
     throw new Error(
@@ -92,7 +101,7 @@ export async function openApp(t: TestContext, options: OpenAppOptions = {}): Pro
 
   t.after(async () => {
     for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
-    const allowed = options.allowConsoleErrors ?? [];
+    const allowed = [...ALWAYS_ALLOWED_CONSOLE_ERRORS, ...(options.allowConsoleErrors ?? [])];
     const unexpected = consoleErrors.filter((text) => !allowed.some((pattern) => pattern.test(text)));
     const problems = [
       ...offHostRequests.map((request) => `request not to 127.0.0.1: ${request}`),

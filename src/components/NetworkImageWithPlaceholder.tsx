@@ -61,5 +61,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   placeholder: { backgroundColor: appColors.black12 },
-  fill: { width: '100%', height: '100%' },
+  // The image takes no pointer events of its own: a press reaches the card around it, and on
+  // the web a drag across it is the carousel's drag, not the browser's dragging of the picture.
+  fill: { width: '100%', height: '100%', pointerEvents: 'none' },
 });

@@ -1,0 +1,7 @@
+/**
+ * Phones end no drag with a click: the gesture handler cancels the press of a card
+ * once a drag starts. Nothing to guard here.
+ */
+export function guardClicksAfterDrag(_node: unknown, _dragged: () => boolean): () => void {
+  return () => {};
+}
