@@ -12,6 +12,8 @@ import { MaterialIcon } from './icons';
 export interface SettingsAppBarProps {
   title: string;
   titleStyle?: StyleProp<TextStyle>;
+  /** Drawn in place of the title text (which then only names the page to assistive technology). */
+  titleView?: ReactNode;
   /** At the end, in order. */
   actions?: ReactNode;
   /** What the back arrow does; closes the screen unless given. */
@@ -22,6 +24,7 @@ export interface SettingsAppBarProps {
 export const SettingsAppBar = memo(function SettingsAppBar({
   title,
   titleStyle,
+  titleView,
   actions,
   onBack,
 }: SettingsAppBarProps) {
@@ -39,9 +42,15 @@ export const SettingsAppBar = memo(function SettingsAppBar({
             <MaterialIcon name="arrow-back" color={appColors.black} />
           </Pressable>
         </View>
-        <AppText role="heading" numberOfLines={1} style={[styles.title, titleStyle]}>
-          {title}
-        </AppText>
+        {titleView ? (
+          <View role="heading" aria-label={title} style={styles.titleView}>
+            {titleView}
+          </View>
+        ) : (
+          <AppText role="heading" numberOfLines={1} style={[styles.title, titleStyle]}>
+            {title}
+          </AppText>
+        )}
         <View style={[styles.side, styles.end]}>{actions}</View>
       </View>
     </View>
@@ -84,4 +93,5 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     color: appColors.black,
   },
+  titleView: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });
