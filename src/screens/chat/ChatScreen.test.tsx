@@ -186,6 +186,10 @@ test('an older page keeps the view; the next live message brings the newest back
   expect(jumps).toHaveBeenCalledTimes(1);
 
   sockets[0].deliver({ type: 'chat.user.message', sender: PARTNER, message: 'Back to now' });
+  // Still at the oldest end (a browser keeps the position as the list grows): the
+  // next page is asked for before the jump is on screen, and the jump still comes.
+  scrollToOldestEnd();
+  expect(requests).toHaveLength(3);
   await waitFor(() => expect(jumps).toHaveBeenCalledTimes(2));
 });
 

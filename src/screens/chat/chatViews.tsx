@@ -128,11 +128,12 @@ function MessageList({
 
   // The first page, a sent message and an accepted live message bring the newest
   // into view; after an older page was asked for, only the next live message does.
+  // A jump once decided is made even when an older page is asked for before the
+  // frame is on screen (a browser's scroll anchoring can do that).
   useEffect(() => {
     if (messages.length === 0 || loadingOlder || messages.length === lastDrawnCount.current) return;
     lastDrawnCount.current = messages.length;
-    const frame = requestAnimationFrame(() => list.current?.scrollToOffset({ offset: 0, animated: false }));
-    return () => cancelAnimationFrame(frame);
+    requestAnimationFrame(() => list.current?.scrollToOffset({ offset: 0, animated: false }));
   }, [messages.length, loadingOlder]);
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
