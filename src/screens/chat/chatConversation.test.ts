@@ -5,6 +5,7 @@ import {
   ChatConversation,
   drawIdempotencyKey,
   groupChannel,
+  messageText,
   messageTimeText,
   oneToOneChannel,
   type ChatChannel,
@@ -336,4 +337,13 @@ describe('the time under a bubble (Berlin)', () => {
     jest.useFakeTimers({ now: new Date('2027-01-14T23:07:00Z') });
     expect(messageTimeText(entry)).toBe(expected);
   });
+});
+
+test.each<[MessageEntry, string]>([
+  [{ message: 'Hi' }, 'Hi'],
+  [{ message: '' }, ''],
+  [{}, ' '],
+  [{ message: null }, ' '],
+])('the bubble text of %j is %j', (entry, expected) => {
+  expect(messageText(entry)).toBe(expected);
 });

@@ -78,8 +78,11 @@ export function useOpenChat(makeChannel: () => ChatChannel): OpenChat {
   return { conversation, snapshot, sendMessage: (text) => conversation.sendMessage(text, socket.current) };
 }
 
-/** The chat body on grey: the spinner row, the message area and the input bar. */
-export function ChatBody({ chat }: { chat: OpenChat }) {
+/**
+ * The chat body on grey: the spinner row, the message area and the input bar.
+ * `senderNames` puts the writer's name over every bubble that is not the member's own (groups).
+ */
+export function ChatBody({ chat, senderNames = false }: { chat: OpenChat; senderNames?: boolean }) {
   const { height, width } = useWindowDimensions();
   const { snapshot, conversation } = chat;
   return (
@@ -98,6 +101,7 @@ export function ChatBody({ chat }: { chat: OpenChat }) {
           <MessageList
             messages={snapshot.messages}
             loadingOlder={snapshot.loadingOlder}
+            senderNames={senderNames}
             width={width}
             onOldestEnd={() => void conversation.loadOlder()}
           />
@@ -115,11 +119,13 @@ const END_TOLERANCE = 1;
 function MessageList({
   messages,
   loadingOlder,
+  senderNames,
   width,
   onOldestEnd,
 }: {
   messages: readonly MessageEntry[];
   loadingOlder: boolean;
+  senderNames: boolean;
   width: number;
   onOldestEnd: () => void;
 }) {
@@ -149,7 +155,7 @@ function MessageList({
       inverted
       data={messages}
       keyExtractor={keyOf}
-      renderItem={({ item }) => <MessageBubble entry={item} />}
+      renderItem={({ item }) => <MessageBubble entry={item} senderName={senderNames} />}
       onScroll={onScroll}
       scrollEventThrottle={16}
       style={[styles.list, { width }]}
@@ -179,8 +185,23 @@ export const OWN_UNSYNCED = new Color(0xff7280e0).css;
 const TIME_GREY = new Color(0xffeeeeee).css;
 export const OTHERS = appColors.grey;
 
-/** One message: own ones at the right in blue (lighter until confirmed), others at the left in grey. */
-export const MessageBubble = memo(function MessageBubble({ entry }: { entry: MessageEntry }) {
+/** The name over a bubble in a group: "sender_clear_name", else "sender", else "Unknown". */
+export function senderNameOf(entry: MessageEntry): string {
+  const name = entry.sender_clear_name ?? entry.sender;
+  return typeof name === 'string' ? name : 'Unknown';
+}
+
+/**
+ * One message: own ones at the right in blue (lighter until confirmed), others at the
+ * left in grey, with the writer's name over the text when `senderName` is set.
+ */
+export const MessageBubble = memo(function MessageBubble({
+  entry,
+  senderName = false,
+}: {
+  entry: MessageEntry;
+  senderName?: boolean;
+}) {
   const own = entry.sender === AuthenticationService.myUUID;
   const colour = !own ? OTHERS : entry.synced === false ? OWN_UNSYNCED : OWN_SYNCED;
   return (
@@ -188,6 +209,7 @@ export const MessageBubble = memo(function MessageBubble({ entry }: { entry: Mes
       testID="chat-bubble"
       style={[styles.bubble, own ? styles.own : styles.others, { backgroundColor: colour }]}
     >
+      {senderName && !own ? <AppText style={styles.name}>{senderNameOf(entry)}</AppText> : null}
       <LinkifiedText text={messageText(entry)} />
       <AppText style={styles.time}>{messageTimeText(entry)}</AppText>
     </View>
@@ -269,6 +291,7 @@ const styles = StyleSheet.create({
   own: { alignSelf: 'flex-end', marginLeft: 60, marginRight: 10, marginBottom: 10 },
   others: { alignSelf: 'flex-start', marginLeft: 10, marginRight: 60, marginBottom: 10 },
   text: { color: appColors.white, fontSize: 15, paddingRight: 6, textAlign: 'right' },
+  name: { color: appColors.white, fontSize: 16, marginBottom: 12 },
   link: { color: appColors.white, fontSize: 15, textDecorationLine: 'underline' },
   time: { color: TIME_GREY, fontSize: 12, textAlign: 'right', alignSelf: 'flex-end' },
   inputBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: appColors.grey300 },
