@@ -17,7 +17,7 @@ export interface ChatClient {
 
 export type ChatMessage = Record<string, unknown>;
 
-/** Handles one message type; the default for unknown types sends the message to everyone. */
+/** Handles one message type or command; the default for the others sends the message to everyone. */
 export type ChatHandler = (message: ChatMessage, from: ChatClient, chat: ChatServer) => void;
 
 export interface ReceivedChatMessage {
@@ -60,9 +60,12 @@ export function chatCredentials(request: IncomingMessage): { token: string; tena
  */
 export class ChatServer {
   readonly received: ReceivedChatMessage[] = [];
+  /** Test switches; `reset` sets them back. */
+  readonly switches = { confirm: true };
   private readonly wss: WebSocketServer;
   private readonly clientsBySocket = new Map<WebSocket, ChatClient>();
   private readonly handlers = new Map<string, ChatHandler>();
+  private readonly commands = new Map<string, ChatHandler>();
 
   constructor(private readonly sessions: SessionBook) {
     this.wss = new WebSocketServer({
@@ -83,6 +86,19 @@ export class ChatServer {
   on(type: string, handler: ChatHandler): void {
     if (this.handlers.has(type)) throw new Error(`The chat message type "${type}" has a handler already`);
     this.handlers.set(type, handler);
+  }
+
+  /** Registers the handler of messages without a handled "type" whose "command" is `command`. */
+  onCommand(command: string, handler: ChatHandler): void {
+    if (this.commands.has(command)) throw new Error(`The chat command "${command}" has a handler already`);
+    this.commands.set(command, handler);
+  }
+
+  /** Back to the start: switches on, sockets closed, nothing received. */
+  reset(): void {
+    this.switches.confirm = true;
+    this.disconnectAll();
+    this.received.length = 0;
   }
 
   /** Takes over an upgrade request for the chat path. */
@@ -117,6 +133,15 @@ export class ChatServer {
     return targets.length;
   }
 
+  /** Sends a text frame as it is (for example one that is not JSON) to every socket of one member. */
+  sendTextTo(uuid: string, text: string): number {
+    const targets = this.clients().filter((client) => client.session.uuid === uuid);
+    for (const client of targets) {
+      if (client.socket.readyState === WebSocket.OPEN) client.socket.send(text);
+    }
+    return targets.length;
+  }
+
   /** Closes every chat socket (the server keeps accepting new ones). */
   disconnectAll(code = 1001, reason = 'Server going away'): void {
     for (const client of this.clients()) client.socket.close(code, reason);
@@ -141,12 +166,15 @@ export class ChatServer {
     }
     const chatMessage = message as ChatMessage;
     this.received.push({ uuid: client.session.uuid, message: chatMessage });
-    const handler = typeof chatMessage.type === 'string' ? this.handlers.get(chatMessage.type) : undefined;
+    const handler =
+      (typeof chatMessage.type === 'string' ? this.handlers.get(chatMessage.type) : undefined) ??
+      (typeof chatMessage.command === 'string' ? this.commands.get(chatMessage.command) : undefined);
     if (handler) handler(chatMessage, client, this);
     else this.broadcast(chatMessage);
   }
 }
 
-function send(socket: WebSocket, message: ChatMessage): void {
+/** Sends a message to one socket while it is open. */
+export function send(socket: WebSocket, message: ChatMessage): void {
   if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify(message));
 }

@@ -76,6 +76,27 @@ export function controlRouter(parts: ControlParts): Router {
     }),
   );
 
+  // Switches: {"confirm": false} stops the confirmations of sent messages.
+  control.post('/__dev/chat/switches', (ctx): ControlReply => {
+    const body = ctx.body.json as { confirm?: unknown } | undefined;
+    if (typeof body?.confirm !== 'boolean')
+      return json(400, { errors: ['Send {"confirm": true or false}.'] });
+    chat.switches.confirm = body.confirm;
+    return json(200, { switches: chat.switches });
+  });
+  // A text frame as it is, e.g. one that is not JSON: {"uuid": member, "text": frame}.
+  control.post('/__dev/chat/frames', (ctx): ControlReply => {
+    const body = ctx.body.json as { uuid?: unknown; text?: unknown } | undefined;
+    if (typeof body?.uuid !== 'string' || typeof body.text !== 'string') {
+      return json(400, { errors: ['Send {"uuid": a member, "text": the frame}.'] });
+    }
+    return json(200, { sockets: chat.sendTextTo(body.uuid, body.text) });
+  });
+  control.post('/__dev/chat/disconnect', () => {
+    chat.disconnectAll();
+    return json(200, {});
+  });
+
   control.get('/__dev/routes', () => json(200, { routes: router.list() }));
 
   control.post('/__dev/reset', async () => {

@@ -110,8 +110,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     store.reset();
     reports.clear();
     requests.clear();
-    chat.disconnectAll();
-    chat.received.length = 0;
+    chat.reset();
   };
   const control = controlRouter({ store, faults, reports, requests, chat, router, reset });
 

@@ -56,7 +56,11 @@ export const register: RegisterRoutes = ({ router, store }) => {
       const chats = store
         .table('chats')
         .filter((chat) => chat.sender === me || chat.receiver === me)
-        .map((chat) => ({ item: chat as JsonObject, time: timeOf(chat.created) }));
+        // The counterpart is the other member, whoever asks.
+        .map((chat) => ({
+          item: { ...chat, counterpart: chat.sender === me ? chat.receiver : chat.sender } as JsonObject,
+          time: timeOf(chat.created),
+        }));
       const groups = store
         .table('groupchats')
         .filter((item) => participantsOf(item).includes(me))

@@ -3,8 +3,9 @@
 export { register as attendance } from './attendance';
 export { register as auth } from './auth';
 export { register as bookmarks } from './bookmarks';
-export { register as checkin } from './checkin';
+export { register as chatMessages } from './chatMessages';
 export { register as chats } from './chats';
+export { register as checkin } from './checkin';
 export { register as companies } from './companies';
 export { register as companySettings } from './companySettings';
 export { register as desks } from './desks';

@@ -14,6 +14,8 @@ export interface SettingsAppBarProps {
   titleStyle?: StyleProp<TextStyle>;
   /** The bar's colour and shadow; white with a shadow unless given. */
   barStyle?: StyleProp<ViewStyle>;
+  /** Drawn in place of the title text (which then only names the page to assistive technology). */
+  titleView?: ReactNode;
   /** At the end, in order. */
   actions?: ReactNode;
   /** What the back arrow does; closes the screen unless given. */
@@ -25,6 +27,7 @@ export const SettingsAppBar = memo(function SettingsAppBar({
   title,
   titleStyle,
   barStyle,
+  titleView,
   actions,
   onBack,
 }: SettingsAppBarProps) {
@@ -42,9 +45,15 @@ export const SettingsAppBar = memo(function SettingsAppBar({
             <MaterialIcon name="arrow-back" color={appColors.black} />
           </Pressable>
         </View>
-        <AppText role="heading" numberOfLines={1} style={[styles.title, titleStyle]}>
-          {title}
-        </AppText>
+        {titleView ? (
+          <View role="heading" aria-label={title} style={styles.titleView}>
+            {titleView}
+          </View>
+        ) : (
+          <AppText role="heading" numberOfLines={1} style={[styles.title, titleStyle]}>
+            {title}
+          </AppText>
+        )}
         <View style={[styles.side, styles.end]}>{actions}</View>
       </View>
     </View>
@@ -87,4 +96,5 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     color: appColors.black,
   },
+  titleView: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

@@ -18,6 +18,7 @@ import { Door } from './rooms/Door';
 import { Location } from './rooms/Location';
 import { Room } from './rooms/Room';
 import { User } from './user/User';
+import { DateTime } from './common/DateTime';
 
 const SEED_DIR = path.join(__dirname, '..', '..', 'dev-backend', 'data', 'seed');
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -72,6 +73,19 @@ function budgetNumbers(company: JsonObject): unknown[] {
   });
 }
 
+/** A stored chat message as the history pages serve it: the keys the chat screens read. */
+function historyEntry(record: JsonObject, people: unknown[]): JsonObject {
+  if (!Number.isInteger(record.sort_key)) throw new Error('"sort_key" is no whole number');
+  if (typeof record.message !== 'string') throw new Error('"message" is no text');
+  if (typeof record.created !== 'string' || !DateTime.tryParse(record.created)?.isUtc) {
+    throw new Error('"created" is no UTC date-time');
+  }
+  for (const uuid of people) {
+    if (!seed('users').some((user) => user.uuid === uuid)) throw new Error(`no member ${String(uuid)}`);
+  }
+  return record;
+}
+
 const readers: Record<string, (record: JsonObject) => unknown> = {
   users: (record) => [
     User.fromJsonWithoutCompany(record),
@@ -89,6 +103,14 @@ const readers: Record<string, (record: JsonObject) => unknown> = {
   news: News.fromJson,
   threads: Post.fromJson,
   chats: Chat.fromJson,
+  chat_messages: (record) => historyEntry(record, [record.sender, record.receiver]),
+  groupchat_messages: (record) => {
+    const group = seed('groupchats').find((item) => item.uuid === record.group);
+    if (!(group?.participantUUIDS as unknown[] | undefined)?.includes(record.sender)) {
+      throw new Error('the sender is not in the group');
+    }
+    return historyEntry(record, [record.sender]);
+  },
   groupchats: (record) => [GroupChat.fromJson(record), GroupChat.fromJsonWithLastMessage(record, record)],
   notifications: Notification.fromJson,
   rooms: Room.fromJson,
