@@ -6,6 +6,7 @@ import { CHAT_PATH, ChatServer } from './chat';
 import { controlRouter } from './control';
 import { corsHeaders } from './cors';
 import { ReportBook, registerErrorIntake } from './errorIntake';
+import { moveSeedBookingsTo } from './seedDays';
 import { FaultBook, type Fault } from './faults';
 import { RequestLog } from './requestLog';
 import { json, notFound, unauthorized, type Reply, type RequestContext, Router } from './router';
@@ -94,6 +95,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const host = options.host ?? '127.0.0.1';
   if (host !== '127.0.0.1') throw new Error('dev-backend listens on 127.0.0.1 only');
   const store = new Store({ seedDir: options.seedDir, accountsFile: options.accountsFile });
+  moveSeedBookingsTo(store);
   const faults = new FaultBook();
   const reports = new ReportBook();
   const requests = new RequestLog();
@@ -108,6 +110,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const reset = async (): Promise<void> => {
     await faults.clear();
     store.reset();
+    moveSeedBookingsTo(store);
     reports.clear();
     requests.clear();
     chat.reset();

@@ -10,7 +10,8 @@ import { useBlocState } from '../../platform/blocReact';
 import { useSession } from '../../services/api/useSession';
 import { appColors } from '../../utilities/constants';
 
-function RoundButton({
+/** The round white-on-black button at the bottom right of a page. */
+export function RoundButton({
   label,
   icon,
   onPress,

@@ -1,6 +1,17 @@
-// Placeholder for the calendar screen: shows its title until the real screen replaces this file.
-import { PlaceholderPage } from '../global/PlaceholderPage';
+import { StyleSheet, View } from 'react-native';
 
+import { SettingsAppBar } from '../../components/SettingsAppBar';
+import { appColors } from '../../utilities/constants';
+
+/** A page without content of its own: only the back arrow that closes it. No screen opens it. */
 export function TimeTableCalenderScreen() {
-  return <PlaceholderPage title="Calendar" />;
+  return (
+    <View style={styles.page}>
+      <SettingsAppBar title="" />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appColors.background },
+});
