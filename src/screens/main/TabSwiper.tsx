@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { appColors } from '../../utilities/constants';
+import { ignoreClickEndingDrag } from './dragClick';
 import { swipeTarget, type SwipeDirection } from './tabs';
 
 /** How long the view takes to slide out, or back when the swipe falls short. */
@@ -78,6 +79,7 @@ export function TabSwiper({ position, count, renderTab, onSwipe }: TabSwiperProp
         if (direction) setBehind(direction);
       })
       .onEnd((event, success) => {
+        ignoreClickEndingDrag();
         const dx = success ? allowed(event.translationX) : 0;
         const direction = directionOf(dx);
         const target = direction ? swipeTarget(position, direction, count) : null;
