@@ -134,7 +134,7 @@ export interface ProfileHeaderSectionProps {
 export function ProfileHeaderSection(props: ProfileHeaderSectionProps) {
   const { profileObject } = props;
   return (
-    <View style={styles.header}>
+    <View style={styles.header} testID="profile header">
       <View style={styles.headerLeft}>
         {profileObject instanceof User ? (
           <MemberAvatar {...props} member={profileObject} />
