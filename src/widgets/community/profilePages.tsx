@@ -306,7 +306,7 @@ function PersonalSavedTabs({ tabIndex, onTab }: { tabIndex: number; onTab: (inde
         <Pressable
           key={label}
           accessibilityRole="tab"
-          accessibilityState={{ selected: tabIndex === index }}
+          aria-selected={tabIndex === index}
           onPress={() => onTab(index)}
           style={[
             styles.tab,
