@@ -3,7 +3,6 @@ import { isValidElement, type ReactElement } from 'react';
 
 import { createAppBlocs, type AppBlocs } from '../../core/appBlocs';
 import { CompaniesLoaded, type CompaniesState } from '../../bloc/companies/states';
-import { CompaniesBloc } from '../../bloc/companies/CompaniesBloc';
 import { UsersBloc } from '../../bloc/users/UsersBloc';
 import { UsersLoaded, UsersLoading, type UsersState } from '../../bloc/users/states';
 import { loadIconFonts } from '../../components/icons';
@@ -22,17 +21,7 @@ import { CommunityDetailUserWidget } from '../../widgets/community/CommunityDeta
 import { WhoLikedScreen, findUsersWhoLikedPost } from '../news_board/WhoLikedScreen';
 import { ListOfUsersScreen } from './ListOfUsersScreen';
 import { filterUsers } from './MemberSearchList';
-
-class ShownUsersBloc extends UsersBloc {
-  show(state: UsersState) {
-    this.emit(state);
-  }
-}
-class ShownCompaniesBloc extends CompaniesBloc {
-  show(state: CompaniesState) {
-    this.emit(state);
-  }
-}
+import { ShownCompaniesBloc, ShownUsersBloc } from '../../../test-support/shownBlocs';
 
 const jane = new User({ userId: 1, uuid: 'u-jane', firstName: 'Jane', lastName: 'Doe' });
 const john = new User({ userId: 2, uuid: 'u-john', firstName: 'John', lastName: 'Smith' });

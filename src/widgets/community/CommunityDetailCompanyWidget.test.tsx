@@ -21,17 +21,11 @@ import { Company } from '../../models/company/Company';
 import { User } from '../../models/user/User';
 import { setUpBlocTestServer } from '../../../test-support/blocTestServer';
 import { nodeHttpFetch } from '../../../test-support/nodeHttpFetch';
-import { ShownProfileBloc } from '../../../test-support/shownBlocs';
+import { ShownCompaniesBloc, ShownProfileBloc } from '../../../test-support/shownBlocs';
 import { signInForTests } from '../../../test-support/testEnvironment';
 import { companyRecord, memberRecord } from '../../../test-support/testRecords';
 import { CommunityDetailCompanyWidget } from './CommunityDetailCompanyWidget';
 import { CommunityDetailUserWidget } from './CommunityDetailUserWidget';
-
-class ShownCompaniesBloc extends CompaniesBloc {
-  show(state: CompaniesState) {
-    this.emit(state);
-  }
-}
 
 const t = setUpBlocTestServer();
 const ME = 'member-1';

@@ -26,18 +26,12 @@ import { Event } from '../../models/event/Event';
 import { User, type UserFields } from '../../models/user/User';
 import { setUpBlocTestServer } from '../../../test-support/blocTestServer';
 import { nodeHttpFetch } from '../../../test-support/nodeHttpFetch';
-import { ShownProfileBloc } from '../../../test-support/shownBlocs';
+import { ShownProfileBloc, ShownUsersBloc } from '../../../test-support/shownBlocs';
 import { signInForTests } from '../../../test-support/testEnvironment';
 import { memberRecord } from '../../../test-support/testRecords';
 import { EventDetailWidget } from '../events/EventDetailWidget';
 import { CommunityDetailCompanyWidget } from './CommunityDetailCompanyWidget';
 import { CommunityDetailUserWidget } from './CommunityDetailUserWidget';
-
-class ShownUsersBloc extends UsersBloc {
-  show(state: UsersState) {
-    this.emit(state);
-  }
-}
 
 const t = setUpBlocTestServer();
 const ME = 'member-1';
@@ -236,13 +230,13 @@ describe('the saved items', () => {
     ],
   ])('%s', (_label, item, route) => {
     const push = spyPush();
-    const removeAll = jest.spyOn(AppRouter, 'pushNamedAndRemoveAll').mockImplementation(() => {});
+    const removeAll = jest.spyOn(AppRouter, 'pushMainScreenAndRemoveAll').mockImplementation(() => {});
     const me = signedIn([], [item] as Post[]);
     const blocs = renderPage(7, { users: [me], profile: new ProfileLoaded(me) });
     fireEvent.press(screen.getByRole('tab', { name: 'Saved' }));
     fireEvent.press(screen.getByRole('button', { name: item.title! }));
     if (route === 'main') {
-      expect(removeAll.mock.calls).toEqual([['main', new MainScreenArguments(4)]]);
+      expect(removeAll.mock.calls).toEqual([[new MainScreenArguments(4)]]);
       expect(push).not.toHaveBeenCalled();
     } else {
       const [name, args] = push.mock.calls[0] as unknown as [string, ScreenArguments];

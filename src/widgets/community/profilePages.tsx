@@ -34,6 +34,8 @@ import {
   ProfileHeaderSection,
   ProfileSocialSection,
   ProfileTagSection,
+  type ProfileBlocsProps,
+  type ProfileObject,
 } from '../../components/ProfileSections';
 import { BarIconButton, SettingsAppBar } from '../../components/SettingsAppBar';
 import {
@@ -103,6 +105,12 @@ export function openCompanyProfile(companyId: number, viewer: User, blocs: Membe
 /** Whether the signed-in member (a loaded profile) holds the permission. */
 function profileHasPermission(profileBloc: ProfileBloc, key: string): boolean {
   return loadedUserOf(profileBloc.state)?.checkIfUserHasPermission(key) ?? false;
+}
+
+/** What the cards About, Social media and Contact get: the profile object and the blocs they hand on. */
+function cardPropsOf(profileObject: ProfileObject, blocs: MemberBlocs): ProfileBlocsProps {
+  const { profileBloc, usersBloc, companiesBloc } = blocs;
+  return { profileObject, profileBloc, usersBloc, companiesBloc };
 }
 
 /** Pull to refresh; the indicator ends at once: the page changes when the bloc publishes. */
@@ -180,8 +188,9 @@ interface UserProfileProps extends CommunityDetailUserWidgetProps {
 }
 
 function UserProfile(props: UserProfileProps) {
-  const { member, tabIndex, onTab, onRefresh, profileBloc, usersBloc, companiesBloc } = props;
+  const { member, tabIndex, onTab, onRefresh, profileBloc } = props;
   const blocs = memberBlocs(props);
+  const cards = cardPropsOf(member, blocs);
   const { myUUID } = useSession();
   const profileState = useBlocState(profileBloc);
   const bookmarks = useBookmarkToggle(profileBloc);
@@ -207,25 +216,9 @@ function UserProfile(props: UserProfileProps) {
       {tabIndex === 0 || !isOwnPage ? (
         <View style={styles.personal}>
           {isOwnPage ? null : <AppText style={styles.personalHeadline}>Personal</AppText>}
-          <ProfileAboutSection
-            profileObject={member}
-            profileBloc={profileBloc}
-            usersBloc={usersBloc}
-            companiesBloc={companiesBloc}
-          />
-          <ProfileSocialSection
-            profileObject={member}
-            profileBloc={profileBloc}
-            companiesBloc={companiesBloc}
-          />
-          {member.mentor ? null : (
-            <ProfileContactSection
-              profileObject={member}
-              profileBloc={profileBloc}
-              usersBloc={usersBloc}
-              companiesBloc={companiesBloc}
-            />
-          )}
+          <ProfileAboutSection {...cards} />
+          <ProfileSocialSection {...cards} />
+          {member.mentor ? null : <ProfileContactSection {...cards} />}
         </View>
       ) : null}
     </>
@@ -292,8 +285,7 @@ function openSavedItem(item: StarredItem, blocs: MemberBlocs): void {
       ),
     );
   } else if (item instanceof Post) {
-    // Through the route table: the main screen cannot be imported here (its header opens this page).
-    AppRouter.pushNamedAndRemoveAll('main', new MainScreenArguments(BOARD_TAB));
+    AppRouter.pushMainScreenAndRemoveAll(new MainScreenArguments(BOARD_TAB));
   }
 }
 
@@ -373,8 +365,9 @@ export function CommunityDetailCompanyWidget(props: CommunityDetailCompanyWidget
 function CompanyProfile(
   props: CommunityDetailCompanyWidgetProps & { company: Company; onRefresh: () => void },
 ) {
-  const { company, viewer, companiesBloc, profileBloc, usersBloc, onRefresh } = props;
+  const { company, viewer, companiesBloc, profileBloc, onRefresh } = props;
   const blocs = memberBlocs(props);
+  const cards = cardPropsOf(company, blocs);
   const seesWantsCans = profileHasPermission(profileBloc, PermissionKeys.viewWantCanTag);
   // The tag pencils act only while the company list is loaded.
   const whenLoaded = (open: () => void) => () => {
@@ -395,12 +388,7 @@ function CompanyProfile(
           )
         }
       />
-      <ProfileAboutSection
-        profileObject={company}
-        profileBloc={profileBloc}
-        usersBloc={usersBloc}
-        companiesBloc={companiesBloc}
-      />
+      <ProfileAboutSection {...cards} />
       <ProfileTagSection
         company={company}
         title="INDUSTRY"
@@ -435,13 +423,8 @@ function CompanyProfile(
           />
         </>
       ) : null}
-      <ProfileSocialSection profileObject={company} profileBloc={profileBloc} companiesBloc={companiesBloc} />
-      <ProfileContactSection
-        profileObject={company}
-        profileBloc={profileBloc}
-        usersBloc={usersBloc}
-        companiesBloc={companiesBloc}
-      />
+      <ProfileSocialSection {...cards} />
+      <ProfileContactSection {...cards} />
       <AppText role="heading" style={styles.membersHeadline}>
         {members.length > 0 ? 'Members' : 'No members found'}
       </AppText>
