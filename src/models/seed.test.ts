@@ -185,6 +185,8 @@ test('the profile pages have their edge cases in the seed', () => {
   ).toBe(true);
   const attendees = seed('events').flatMap((event) => event.attendees as JsonObject[]);
   expect(attendees.some((attendee) => !known.has(attendee.uuid))).toBe(true);
+  // An attendee without company: the attendee list shows no company line for them.
+  expect(attendees.some((attendee) => attendee.company_id === null)).toBe(true);
   const likes = seed('threads').flatMap((thread) => (thread.likes ?? []) as string[]);
   expect(likes.some((uuid) => !known.has(uuid))).toBe(true);
   const socialCounts = users.map(
