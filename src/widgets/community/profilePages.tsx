@@ -362,6 +362,12 @@ export function CommunityDetailCompanyWidget(props: CommunityDetailCompanyWidget
   return <CentredSpinner />;
 }
 
+/** The cards of what a company offers and wants; `wanted` opens the tag screen on the wanted tags. */
+const WANTS_CANS_CARDS = [
+  { title: 'OUR EXPERTISE', wanted: false },
+  { title: 'WHAT WE ARE LOOKING FOR', wanted: true },
+] as const;
+
 function CompanyProfile(
   props: CommunityDetailCompanyWidgetProps & { company: Company; onRefresh: () => void },
 ) {
@@ -397,32 +403,22 @@ function CompanyProfile(
           AppRouter.pushNamed('change_industry', new IndustryScreenArguments(companiesBloc, company)),
         )}
       />
-      {seesWantsCans ? (
-        <>
-          <ProfileTagSection
-            company={company}
-            title="OUR EXPERTISE"
-            tags={company.canTags}
-            onEditPressed={whenLoaded(() =>
-              AppRouter.pushNamed(
-                'company_wants_cans',
-                new ChangeCompanyWantsCansArguments(companiesBloc, company, false),
-              ),
-            )}
-          />
-          <ProfileTagSection
-            company={company}
-            title="WHAT WE ARE LOOKING FOR"
-            tags={company.wantTags}
-            onEditPressed={whenLoaded(() =>
-              AppRouter.pushNamed(
-                'company_wants_cans',
-                new ChangeCompanyWantsCansArguments(companiesBloc, company, true),
-              ),
-            )}
-          />
-        </>
-      ) : null}
+      {seesWantsCans
+        ? WANTS_CANS_CARDS.map(({ title, wanted }) => (
+            <ProfileTagSection
+              key={title}
+              company={company}
+              title={title}
+              tags={wanted ? company.wantTags : company.canTags}
+              onEditPressed={whenLoaded(() =>
+                AppRouter.pushNamed(
+                  'company_wants_cans',
+                  new ChangeCompanyWantsCansArguments(companiesBloc, company, wanted),
+                ),
+              )}
+            />
+          ))
+        : null}
       <ProfileSocialSection {...cards} />
       <ProfileContactSection {...cards} />
       <AppText role="heading" style={styles.membersHeadline}>
