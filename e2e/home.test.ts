@@ -2,21 +2,15 @@ import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 
 import type { DevBackend } from '../dev-backend/server';
-import { demoSignIn, openApp, type OpenedApp } from './support/app';
+import { demoSignIn, openAppAsDemo, type OpenedApp } from './support/app';
 import { waitUntil } from './support/wait';
 
 const DESK_14 = { uuid: '5d27a8e4-c3f6-5b19-8e0a-6f1b9d4c2a73', name: 'Desk 14' };
 
 /** Signs the demo member in through the guests' "LOG IN" and waits for the home tab's member sections. */
 async function signedInHome(t: TestContext, beforeLoad?: (backend: DevBackend) => void): Promise<OpenedApp> {
-  const app = await openApp(t, { beforeLoad });
-  const { page } = app;
-  const { email, password } = demoSignIn();
-  await page.getByRole('button', { name: 'LOG IN', exact: true }).first().click();
-  await page.getByPlaceholder('E-Mail').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
-  await page.getByText('Events this week', { exact: true }).waitFor();
+  const app = await openAppAsDemo(t, { beforeLoad });
+  await app.page.getByText('Events this week', { exact: true }).waitFor();
   return app;
 }
 

@@ -9,6 +9,8 @@ import { ARTIFACTS_DIR, backendPort, WEB_BUILD_DIR, WEB_PORT } from './config';
 import { lockPorts, releasePorts } from './portLock';
 import { startStaticServer } from './staticServer';
 
+import { demoSignIn } from '../../dev-backend/testSupport';
+
 export { demoSignIn, signIn } from '../../dev-backend/testSupport';
 
 after(async () => {
@@ -160,5 +162,20 @@ export async function openApp(t: TestContext, options: OpenAppOptions = {}): Pro
     },
   };
   if (options.load !== false) await app.goto(options.path);
+  return app;
+}
+
+/**
+ * Opens the app and signs the demo member in through the guests' "LOG IN"; gives the
+ * app as soon as the sign-in form has been sent.
+ */
+export async function openAppAsDemo(t: TestContext, options: OpenAppOptions = {}): Promise<OpenedApp> {
+  const app = await openApp(t, options);
+  const { page } = app;
+  const { email, password } = demoSignIn();
+  await page.getByRole('button', { name: 'LOG IN', exact: true }).first().click();
+  await page.getByPlaceholder('E-Mail').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
   return app;
 }

@@ -1,6 +1,6 @@
 import type { TestContext } from 'node:test';
 
-import { demoSignIn, openApp, type OpenAppOptions, type OpenedApp } from './app';
+import { openAppAsDemo, type OpenAppOptions, type OpenedApp } from './app';
 
 /**
  * Opens the app, signs the demo member in through the guests' "LOG IN" and opens
@@ -11,13 +11,8 @@ export async function signInAndOpenSettings(
   t: TestContext,
   options: OpenAppOptions = {},
 ): Promise<OpenedApp> {
-  const app = await openApp(t, options);
+  const app = await openAppAsDemo(t, options);
   const { page } = app;
-  const { email, password } = demoSignIn();
-  await page.getByRole('button', { name: 'LOG IN', exact: true }).first().click();
-  await page.getByPlaceholder('E-Mail').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
   await page.getByTestId('main-app-bar').getByRole('button', { name: 'Your profile' }).click();
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
   await page.getByLabel('Phone Number', { exact: true }).waitFor();

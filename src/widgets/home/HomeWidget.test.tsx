@@ -51,6 +51,27 @@ import { EventDetailWidget } from '../events/EventDetailWidget';
 import { NewsDetailWidget } from '../news/NewsDetailWidget';
 import { HomeWidget } from './HomeWidget';
 
+// The rules run while their sections draw, so their calls tell which sections redrew.
+const mockRuleCalls = { hotItemOf: 0, eventsOfTheWeek: 0, newCompaniesOf: 0 };
+jest.mock('./homeRules', () => {
+  const actual = jest.requireActual<typeof import('./homeRules')>('./homeRules');
+  return {
+    ...actual,
+    hotItemOf: (...args: Parameters<typeof actual.hotItemOf>) => {
+      mockRuleCalls.hotItemOf += 1;
+      return actual.hotItemOf(...args);
+    },
+    eventsOfTheWeek: (...args: Parameters<typeof actual.eventsOfTheWeek>) => {
+      mockRuleCalls.eventsOfTheWeek += 1;
+      return actual.eventsOfTheWeek(...args);
+    },
+    newCompaniesOf: (...args: Parameters<typeof actual.newCompaniesOf>) => {
+      mockRuleCalls.newCompaniesOf += 1;
+      return actual.newCompaniesOf(...args);
+    },
+  };
+});
+
 class ShownNewsBloc extends NewsBloc {
   show(state: NewsState): void {
     this.emit(state);
@@ -580,5 +601,37 @@ describe('new members', () => {
     showLoaded();
     expect(screen.queryByText('New Members')).toBeNull();
     expect(screen.queryAllByTestId('home-new-member')).toHaveLength(0);
+  });
+});
+
+describe('redrawing', () => {
+  const company = (id: number, name: string) =>
+    new Company({ companyId: id, displayName: name, isNew: true });
+  const countsAfter = (change: () => void) => {
+    mockRuleCalls.hotItemOf = 0;
+    mockRuleCalls.eventsOfTheWeek = 0;
+    mockRuleCalls.newCompaniesOf = 0;
+    act(change);
+    return { ...mockRuleCalls };
+  };
+
+  test('a new state of one bloc redraws only the sections that read it', () => {
+    blocs.newsBloc.show(newsLoaded([news('1', true)]));
+    blocs.eventsBloc.show(eventsLoaded([event('1', '2026-03-10T10:00:00')]));
+    blocs.companiesBloc.show(new CompaniesLoaded([], [], [company(1, 'Zeta')]));
+    showLoaded();
+
+    const companies = countsAfter(() =>
+      blocs.companiesBloc.show(new CompaniesLoaded([], [], [company(1, 'Zeta'), company(2, 'Atlas')])),
+    );
+    // The headline and the list of new members, nothing else.
+    expect(companies).toEqual({ hotItemOf: 0, eventsOfTheWeek: 0, newCompaniesOf: 2 });
+    expect(screen.getByText('Atlas')).toBeTruthy();
+
+    const newsChange = countsAfter(() =>
+      blocs.newsBloc.show(newsLoaded([news('2', true), news('3', false)])),
+    );
+    expect(newsChange).toEqual({ hotItemOf: 1, eventsOfTheWeek: 0, newCompaniesOf: 0 });
+    expect(within(screen.getByTestId('hot-stuff')).getByText('News 2')).toBeTruthy();
   });
 });
