@@ -51,6 +51,23 @@ test('the "Users" box opens the directory', async (t) => {
   await page.getByRole('heading', { name: 'Community', exact: true }).waitFor();
 });
 
+test('the hot card: its bookmark is changed without opening the item, a tap elsewhere opens it', async (t) => {
+  const { page, backend } = await signedInHome(t);
+  const card = page.getByTestId('hot-stuff');
+  await card.getByText('The roof terrace is open', { exact: true }).waitFor();
+
+  // The demo member has bookmarked it already: the tap removes the bookmark.
+  await card.getByRole('button', { name: 'Bookmark The roof terrace is open', exact: true }).click();
+  await waitUntil(
+    () => backend.requests.some({ method: 'DELETE', path: '/api/v2/news/17/starring/' }),
+    'the bookmark removal',
+  );
+  assert.equal(await page.getByRole('heading', { name: 'News', exact: true }).count(), 0);
+
+  await card.getByText('The roof terrace is open', { exact: true }).click();
+  await page.getByRole('heading', { name: 'News', exact: true }).waitFor();
+});
+
 function demoUuid(backend: DevBackend): string {
   const { email } = demoSignIn();
   const user = backend.store.table('users').find((record) => record.email === email);
