@@ -112,6 +112,8 @@ test("the company's name and description are saved from the company screen, whic
   await page.getByText('Please enter a valid value').waitFor();
   await name.fill('Lumen Labs GmbH');
   await page.getByLabel('Company Description', { exact: true }).fill('Sensors for greenhouses and barns.');
+  const profileFetches = () => backend.requests.all({ method: 'GET', path: '/api/v2/me/' }).length;
+  const fetchesBeforeSave = profileFetches();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await waitUntil(() => company.display_name === 'Lumen Labs GmbH', 'the saved name');
   assert.deepEqual(backend.requests.last({ method: 'PUT', path: '/api/v2/me/company/' })?.fields, {
@@ -119,11 +121,8 @@ test("the company's name and description are saved from the company screen, whic
     description: 'Sensors for greenhouses and barns.',
   });
   assert.equal(company.description, 'Sensors for greenhouses and barns.');
-  const save = backend.requests.last({ method: 'PUT', path: '/api/v2/me/company/' })!.id;
-  await waitUntil(
-    () => (backend.requests.last({ method: 'GET', path: '/api/v2/me/' })?.id ?? 0) > save,
-    'the profile reload after the save',
-  );
+  // The save and the profile reload are sent together; either may reach the server first.
+  await waitUntil(() => profileFetches() > fetchesBeforeSave, 'the profile reload after the save');
   assert.equal(await name.inputValue(), 'Lumen Labs GmbH');
   assert.equal(await page.getByText('Your company', { exact: true }).count(), 1);
 });

@@ -17,6 +17,9 @@ import type { DesksError } from '../../src/bloc/desks/states';
 import { DoorsBloc } from '../../src/bloc/doors/DoorsBloc';
 import { FetchDoors, LockDoor, OpenDoor } from '../../src/bloc/doors/events';
 import { NewsBoardBloc } from '../../src/bloc/newsboard/NewsBoardBloc';
+import { ProfileBloc } from '../../src/bloc/profile/ProfileBloc';
+import { FetchProfile } from '../../src/bloc/profile/events';
+import type { ProfileLoaded } from '../../src/bloc/profile/states';
 import {
   CreateLike,
   CreatePost,
@@ -140,6 +143,20 @@ describe('desks', () => {
       'DesksLoading',
       'DesksError',
     ]);
+  });
+
+  test('the profile names the booked desk and the counts; a cancel frees the desk and recounts', async () => {
+    const desk = async () => {
+      const states = await statesAfter(new ProfileBloc(), new FetchProfile('/api/v2/me/'));
+      const user = (states[1] as ProfileLoaded).user!;
+      return [user.desk?.name ?? null, user.freeDesks, user.allDesks];
+    };
+    const desk1 = 'b4825aa2-c8e6-5490-84e7-b65cb7dbfd71';
+    expect(await desk()).toEqual([null, 13, 15]);
+    await statesAfter(new DesksBloc(), new BookDesk(desk1));
+    expect(await desk()).toEqual(['Desk 1', 12, 15]);
+    await statesAfter(new DesksBloc(), CancelDeskBooking.forDesk(desk1));
+    expect(await desk()).toEqual([null, 13, 15]);
   });
 });
 
