@@ -20,7 +20,7 @@ import {
   type ChatBlocs,
   type ChatWorld,
 } from '../../../test-support/chatScreensSetup';
-import { filterUsers } from './chatAreaParts';
+import { chatAreaFields, filterUsers } from './chatAreaParts';
 import { ChooseChatPartnerScreen } from './ChooseChatPartnerScreen';
 import { ListOfChatsScreen } from './ListOfChatsScreen';
 
@@ -30,18 +30,7 @@ const ANA = person('ana', 'Ana', 'Smith');
 const BEN = person('ben', 'Ben', 'Okafor');
 const GROUP = groupRecord('g1', 'Makers', 'ben', [ME, 'ben']);
 
-const fieldsOf = (blocs: ChatBlocs) =>
-  [
-    blocs.userBloc,
-    blocs.chatsBloc,
-    blocs.profileBloc,
-    blocs.companiesBloc,
-    blocs.eventsBloc,
-    blocs.usersBloc,
-    blocs.newsBloc,
-    blocs.notificationBloc,
-    blocs.tabIndex,
-  ] as const;
+const fieldsOf = (blocs: ChatBlocs) => chatAreaFields(blocs);
 
 async function openList(world: ChatWorld) {
   const blocs = await t.loadBlocs(world);
