@@ -15,6 +15,7 @@ import { ProfileBloc } from '../src/bloc/profile/ProfileBloc';
 import { FetchUsers, USERS_PATH } from '../src/bloc/users/events';
 import { UsersBloc } from '../src/bloc/users/UsersBloc';
 import { loadIconFonts } from '../src/components/icons';
+import type { GroupChatScreenArguments } from '../src/core/arguments';
 import { AppRouter } from '../src/core/routes/AppRouter';
 import { setUpBlocTestServer } from './blocTestServer';
 import { statesAfter } from './blocTesting';
@@ -80,7 +81,7 @@ export interface ChatBlocs {
 
 export interface Navigations {
   named: { name: string; args: unknown }[];
-  pages: React.ReactElement[];
+  pages: React.ReactElement<{ args: GroupChatScreenArguments }>[];
   removeAll: { name: string; args: unknown }[];
 }
 
@@ -106,7 +107,7 @@ export function setUpChatScreensTest() {
       recorded.navigations.removeAll.push({ name, args });
     });
     jest.spyOn(AppRouter, 'push').mockImplementation((page) => {
-      recorded.navigations.pages.push(page);
+      recorded.navigations.pages.push(page as Navigations['pages'][number]);
     });
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
       const list = recorded.lifecycle;
