@@ -66,52 +66,28 @@ function isLocal(address: string): boolean {
   }
 }
 
+interface GuardedPage {
+  page: Page;
+  context: BrowserContext;
+  consoleErrors: string[];
+  offHostRequests: string[];
+}
+
 /**
- * Starts dev-backend (on the port the web build points at) and the static server of
- * the build, opens the app in a fresh browser context, and tears all of it down when
- * the test ends. Every request that is not to 127.0.0.1 is aborted and fails the test,
- * and so does every console error that `allowConsoleErrors` does not expect.
- * One app per test: the ports are fixed.
- *
- *   test('news for guests', async (t) => {
- *     const { page, backend } = await openApp(t);
- *     await page.getByText('The roof terrace is open').waitFor();
- *   });
+ * A fresh browser context and page whose requests not to 127.0.0.1 are aborted and
+ * recorded, and whose console errors are recorded.
  */
-export async function openApp(t: TestContext, options: OpenAppOptions = {}): Promise<OpenedApp> {
-  const cleanups: (() => Promise<unknown>)[] = [];
+async function openGuardedPage(viewport: OpenAppOptions['viewport']): Promise<GuardedPage> {
   const consoleErrors: string[] = [];
   const offHostRequests: string[] = [];
-
-  t.after(async () => {
-    for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
-    const allowed = options.allowConsoleErrors ?? [];
-    const unexpected = consoleErrors.filter((text) => !allowed.some((pattern) => pattern.test(text)));
-    const problems = [
-      ...offHostRequests.map((request) => `request not to 127.0.0.1: ${request}`),
-      ...unexpected.map((text) => `console error: ${text}`),
-    ];
-    if (problems.length > 0) throw new Error(`The page misbehaved:\n  ${problems.join('\n  ')}`);
-  });
-
-  await lockPorts();
-  const backend = await startDevBackend({ port: backendPort(), seedDir: options.seedDir }).catch(
-    explainBusyPort,
-  );
-  cleanups.push(() => backend.close());
-  const web = await startStaticServer({ dir: WEB_BUILD_DIR, port: WEB_PORT }).catch(explainBusyPort);
-  cleanups.push(() => web.close());
-  await options.beforeLoad?.(backend);
-
   const browser = await sharedBrowser();
   const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 390, height: 844 },
+    viewport: viewport ?? { width: 390, height: 844 },
     reducedMotion: 'reduce',
     locale: 'en-US',
     timezoneId: 'Europe/Berlin',
     serviceWorkers: 'block',
   });
-  cleanups.push(() => context.close());
   await context.route(
     (url) => !isLocal(url.href),
     (route) => {
@@ -126,7 +102,6 @@ export async function openApp(t: TestContext, options: OpenAppOptions = {}): Pro
       return socket.close();
     },
   );
-
   const page = await context.newPage();
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
@@ -134,16 +109,27 @@ export async function openApp(t: TestContext, options: OpenAppOptions = {}): Pro
     consoleErrors.push(where ? `${message.text()} (${where})` : message.text());
   });
   page.on('pageerror', (error) => consoleErrors.push(`uncaught ${error.name}: ${error.message}`));
+  return { page, context, consoleErrors, offHostRequests };
+}
 
-  const app: OpenedApp = {
-    page,
-    context,
+/** Throws when the page sent a request not to 127.0.0.1 or logged an error it was not expected to. */
+function checkGuards(guarded: GuardedPage, allowed: RegExp[] = [], who = 'The page'): void {
+  const unexpected = guarded.consoleErrors.filter((text) => !allowed.some((pattern) => pattern.test(text)));
+  const problems = [
+    ...guarded.offHostRequests.map((request) => `request not to 127.0.0.1: ${request}`),
+    ...unexpected.map((text) => `console error: ${text}`),
+  ];
+  if (problems.length > 0) throw new Error(`${who} misbehaved:\n  ${problems.join('\n  ')}`);
+}
+
+function appPage(guarded: GuardedPage, backend: DevBackend, webUrl: string): OpenedApp {
+  const { page } = guarded;
+  return {
+    ...guarded,
     backend,
-    url: web.url,
-    consoleErrors,
-    offHostRequests,
+    url: webUrl,
     async goto(appPath = '/') {
-      await page.goto(new URL(appPath, web.url).href, { waitUntil: 'load' });
+      await page.goto(new URL(appPath, webUrl).href, { waitUntil: 'load' });
     },
     async screenshot(name) {
       fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
@@ -152,6 +138,62 @@ export async function openApp(t: TestContext, options: OpenAppOptions = {}): Pro
       return file;
     },
   };
+}
+
+/**
+ * Starts dev-backend (on the port the web build points at) and the static server of
+ * the build, opens the app in a fresh browser context, and tears all of it down when
+ * the test ends. Every request that is not to 127.0.0.1 is aborted and fails the test,
+ * and so does every console error that `allowConsoleErrors` does not expect.
+ * One app per test: the ports are fixed.
+ *
+ *   test('news for guests', async (t) => {
+ *     const { page, backend } = await openApp(t);
+ *     await page.getByText('The roof terrace is open').waitFor();
+ *   });
+ */
+export async function openApp(t: TestContext, options: OpenAppOptions = {}): Promise<OpenedApp> {
+  const cleanups: (() => Promise<unknown>)[] = [];
+  let guarded: GuardedPage | null = null;
+
+  t.after(async () => {
+    for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
+    if (guarded) checkGuards(guarded, options.allowConsoleErrors);
+  });
+
+  await lockPorts();
+  const backend = await startDevBackend({ port: backendPort(), seedDir: options.seedDir }).catch(
+    explainBusyPort,
+  );
+  cleanups.push(() => backend.close());
+  const web = await startStaticServer({ dir: WEB_BUILD_DIR, port: WEB_PORT }).catch(explainBusyPort);
+  cleanups.push(() => web.close());
+  await options.beforeLoad?.(backend);
+
+  guarded = await openGuardedPage(options.viewport);
+  const { context } = guarded;
+  cleanups.push(() => context.close());
+  const app = appPage(guarded, backend, web.url);
+  if (options.load !== false) await app.goto(options.path);
+  return app;
+}
+
+/**
+ * A second browser context on the app and dev-backend of `first`, with the same
+ * guards (requests not to 127.0.0.1 aborted and failing the test, unexpected console
+ * errors failing it): a second member at the same time. Closed when the test ends.
+ */
+export async function openSecondContext(
+  t: TestContext,
+  first: OpenedApp,
+  options: Pick<OpenAppOptions, 'path' | 'allowConsoleErrors' | 'viewport' | 'load'> = {},
+): Promise<OpenedApp> {
+  const guarded = await openGuardedPage(options.viewport);
+  t.after(async () => {
+    await guarded.context.close().catch(() => undefined);
+    checkGuards(guarded, options.allowConsoleErrors, 'The second page');
+  });
+  const app = appPage(guarded, first.backend, first.url);
   if (options.load !== false) await app.goto(options.path);
   return app;
 }
