@@ -129,6 +129,27 @@ describe('create screen', () => {
     expect(t.navigations.named).toEqual([]);
   });
 
+  test('a create screen left below another opens nothing for the other’s group', async () => {
+    t.server.on('POST /api/v2/chat/creategroup/', {
+      body: { payload: groupRecord('new', 'Tea', ME, [ME, 'ana']) },
+    });
+    const blocs = await t.loadBlocs({ users: MEMBERS });
+    const args = new CreateGroupChatArguments(...chatAreaFields(blocs));
+    render(
+      <>
+        <CreateGroupChatScreen args={args} />
+        <CreateGroupChatScreen args={args} />
+      </>,
+    );
+    const [, upper] = await screen.findAllByPlaceholderText('Name of your group');
+    fireEvent.changeText(upper, 'Tea');
+    fireEvent.press(within(screen.getAllByTestId('candidate-users')[1]).getByText('Ana Smith'));
+    fireEvent.press(screen.getAllByLabelText('Create group')[1]);
+    await waitFor(() => expect(t.navigations.pages).toHaveLength(1));
+    await act(() => blocs.chatsBloc.idle());
+    expect(t.navigations.pages).toHaveLength(1);
+  });
+
   test('while the chat list is not loaded the check button sends nothing', async () => {
     await openCreate({ users: MEMBERS, chatsReply: { status: 500 } });
     fireEvent.press(await screen.findByLabelText('Create group'));
