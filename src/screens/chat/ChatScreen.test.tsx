@@ -241,8 +241,9 @@ test('the header: the name in capitals opens the profile; the back arrow refresh
   expect(chatsAdd.mock.invocationCallOrder[0]).toBeLessThan(pop.mock.invocationCallOrder[0]);
 });
 
-test('the socket: renewed when the app is active again, closed with the screen; read marks both ways', () => {
+test('the socket: renewed when the app is active again, closed with the screen; read marks both ways', async () => {
   const { view, notificationAdd } = openChat();
+  await requests[0].answer(page([]));
   const mark = new MarkSingleNotificationAsRead(
     '/api/v2/me/notifications/',
     NotificationType.CHAT_MESSAGE_SINGLE,
@@ -254,7 +255,10 @@ test('the socket: renewed when the app is active again, closed with the screen; 
   act(() => lifecycle.forEach((listener) => listener('active')));
   expect(sockets).toHaveLength(2);
   expect(sockets[0].closed).toBe(true);
+  sockets[0].deliver({ type: 'chat.user.message', sender: PARTNER, message: 'On the old socket' });
   sockets[1].deliver({ type: 'chat.user.message', sender: PARTNER, message: 'On the new socket' });
+  expect(screen.getAllByTestId('chat-bubble')).toHaveLength(1);
+  expect(screen.getByText('On the new socket')).toBeTruthy();
 
   view.unmount();
   expect(sockets[1].closed).toBe(true);

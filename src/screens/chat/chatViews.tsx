@@ -57,16 +57,24 @@ export function useOpenChat(makeChannel: () => ChatChannel): OpenChat {
       opened.onmessage = (event) => conversation.receive(event.data);
       socket.current = opened;
     };
+    // A socket let go hands nothing more to the conversation, even a frame that
+    // was already on its way while it closes.
+    const closeCurrent = () => {
+      const current = socket.current;
+      socket.current = null;
+      if (!current) return;
+      current.onmessage = null;
+      current.close();
+    };
     open();
     const lifecycle = AppState.addEventListener('change', (status) => {
       if (status !== 'active') return;
-      socket.current?.close();
+      closeCurrent();
       open();
     });
     return () => {
       lifecycle.remove();
-      socket.current?.close();
-      socket.current = null;
+      closeCurrent();
     };
   }, [conversation]);
 
