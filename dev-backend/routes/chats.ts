@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { errors, payload, type RegisterRoutes, type RequestContext, type Reply } from '../router';
 import type { JsonObject, Store } from '../store';
+import { isListed } from './users';
 
 function timeOf(text: unknown): number {
   const value = typeof text === 'string' ? Date.parse(text) : NaN;
@@ -22,10 +23,14 @@ function groupListItem(group: JsonObject): JsonObject {
   };
 }
 
-/** The group form {"name", "participant_uuids"} as checked values, or the refusal. */
+/**
+ * The group form {"name", "participant_uuids"} as checked values, or the refusal.
+ * Participants are listed members; a change may also keep the group's unlisted ones.
+ */
 function readGroupForm(
   store: Store,
   ctx: RequestContext,
+  edited: JsonObject | null = null,
 ): { name: string; participants: string[] } | { refusal: Reply } {
   const body = ctx.body.json;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
@@ -36,7 +41,11 @@ function readGroupForm(
   if (!Array.isArray(uuids) || uuids.some((uuid) => typeof uuid !== 'string')) {
     return { refusal: errors(['"participant_uuids" must be a list of member ids.']) };
   }
-  const unknown = (uuids as string[]).filter((uuid) => !store.user(uuid));
+  const kept = edited ? participantsOf(edited) : [];
+  const unknown = (uuids as string[]).filter((uuid) => {
+    const member = store.user(uuid);
+    return !(member && (isListed(member) || kept.includes(uuid)));
+  });
   if (unknown.length > 0) return { refusal: errors(['Some participants are not members of this site.']) };
   const me = ctx.session!.uuid;
   return {
@@ -96,7 +105,7 @@ export const register: RegisterRoutes = ({ router, store }) => {
       if (!found || !participantsOf(found).includes(ctx.session!.uuid))
         return errors(['Group not found.'], 404);
       if (found.owner !== ctx.session!.uuid) return errors(['Only the owner can change the group.'], 403);
-      const form = readGroupForm(store, ctx);
+      const form = readGroupForm(store, ctx, found);
       if ('refusal' in form) return form.refusal;
       found.name = form.name;
       found.participantUUIDS = form.participants;

@@ -8,6 +8,7 @@ import {
 } from '../router';
 import { keepUpload } from '../mediaUploads';
 import type { JsonObject, Store } from '../store';
+import { isListed } from './users';
 
 const EDITABLE_FIELDS = [
   'display_name',
@@ -41,7 +42,10 @@ function companyForReply(store: Store, company: JsonObject): JsonObject {
   const users = store
     .table('users')
     .filter(
-      (user) => user.company_id !== undefined && String(user.company_id) === String(company.company_id),
+      (user) =>
+        isListed(user) &&
+        user.company_id !== undefined &&
+        String(user.company_id) === String(company.company_id),
     );
   return {
     ...company,

@@ -2,7 +2,7 @@
 // dev-backend with its demo data.
 import { ChatsBloc } from '../../src/bloc/chats/ChatsBloc';
 import { CreateGroupChat, EditGroupChat, FetchChats, LeaveGroupChat } from '../../src/bloc/chats/events';
-import type { ChatsLoaded, GroupChatCreated } from '../../src/bloc/chats/states';
+import type { ChatsLoaded, GroupChatCreated, GroupChatEdited } from '../../src/bloc/chats/states';
 import { CompaniesBloc } from '../../src/bloc/companies/CompaniesBloc';
 import {
   AddCanTag,
@@ -34,10 +34,14 @@ import type { NewsBoardPostCreated } from '../../src/bloc/newsboard/states';
 import { RoomsBloc } from '../../src/bloc/rooms/RoomsBloc';
 import { BookRoom, DeleteBooking, EditBooking, FetchRooms } from '../../src/bloc/rooms/events';
 import type { RoomsError, RoomsLoaded } from '../../src/bloc/rooms/states';
+import { FetchUsers, USERS_PATH } from '../../src/bloc/users/events';
+import type { UsersLoaded } from '../../src/bloc/users/states';
+import { UsersBloc } from '../../src/bloc/users/UsersBloc';
 import { GroupChat } from '../../src/models/chat/GroupChat';
 import { Door } from '../../src/models/rooms/Door';
 import { ApiClient } from '../../src/services/api/ApiClient';
 import { names, statesAfter } from '../../test-support/blocTesting';
+import { OTHER_UUID } from '../../test-support/testFixtures';
 import { signedInDevBackend } from '../jestSession';
 
 const session = signedInDevBackend();
@@ -312,6 +316,30 @@ describe('chats', () => {
     expect(bloc.groupChats).toEqual([]);
     const after = (await statesAfter(bloc, new FetchChats()))[1] as ChatsLoaded;
     expect(after.chats.filter((item) => item instanceof GroupChat)).toHaveLength(3);
+  });
+
+  test('a member who left the site: not listed, not for new groups, kept by an edit', async () => {
+    const paula = 'e5a0c3d2-7b19-4f6e-a8d4-91c2b3f4e5d6';
+    const hardware = '2beb62d1-131e-551c-b561-43ce535d099c';
+    const users = (await statesAfter(new UsersBloc(), new FetchUsers(USERS_PATH)))[1] as UsersLoaded;
+    expect(users.users.map((user) => user.uuid)).not.toContain(paula);
+
+    const bloc = new ChatsBloc();
+    const naming = (name: string) => JSON.stringify({ name, participant_uuids: [OTHER_UUID, paula] });
+    expect(names(await statesAfter(bloc, new CreateGroupChat(naming('With Paula'))))).toEqual([
+      'ChatsLoading',
+      'ChatsError',
+    ]);
+    const edited = (await statesAfter(bloc, new EditGroupChat(naming('Makers'), hardware)))[1];
+    expect((edited as GroupChatEdited).group.participantUUIDS).toEqual([
+      session.member.uuid,
+      OTHER_UUID,
+      paula,
+    ]);
+
+    const list = (await statesAfter(bloc, new FetchChats()))[1] as ChatsLoaded;
+    const groups = list.chats.filter((item): item is GroupChat => item instanceof GroupChat);
+    expect(groups.find((group) => group.uuid === hardware)?.name).toBe('Makers');
   });
 
   test('only the owner may change a group', async () => {

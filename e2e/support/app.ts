@@ -81,6 +81,83 @@ function leavesLoopback(address: string): boolean {
   return protocol !== 'data' && protocol !== 'blob' && !isLocal(address);
 }
 
+interface GuardedPage {
+  page: Page;
+  context: BrowserContext;
+  consoleErrors: string[];
+  offHostRequests: string[];
+}
+
+/**
+ * A fresh browser context and page whose requests not to 127.0.0.1 are recorded (the
+ * browser sends them nowhere), and whose console errors are recorded.
+ */
+async function openGuardedPage(viewport: OpenAppOptions['viewport']): Promise<GuardedPage> {
+  const consoleErrors: string[] = [];
+  const offHostRequests: string[] = [];
+  const browser = await sharedBrowser();
+  const context = await browser.newContext({
+    viewport: viewport ?? { width: 390, height: 844 },
+    reducedMotion: 'reduce',
+    locale: 'en-US',
+    timezoneId: 'Europe/Berlin',
+    serviceWorkers: 'block',
+  });
+  // No request routing: with a route installed the test browser would answer every CORS
+  // preflight itself, so the app's requests to dev-backend would pass whatever dev-backend
+  // answers. Loopback requests go out untouched; any other one is recorded here and fails
+  // in the browser, whose proxy and host rules (CHROMIUM_ARGS) send it nowhere.
+  context.on('request', (request) => {
+    if (leavesLoopback(request.url())) offHostRequests.push(`${request.method()} ${request.url()}`);
+  });
+  await context.routeWebSocket(
+    (url) => !isLocal(url.href),
+    (socket) => {
+      offHostRequests.push(`WebSocket ${socket.url()}`);
+      return socket.close();
+    },
+  );
+  const page = await context.newPage();
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const where = message.location().url;
+    consoleErrors.push(where ? `${message.text()} (${where})` : message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(`uncaught ${error.name}: ${error.message}`));
+  return { page, context, consoleErrors, offHostRequests };
+}
+
+/** Throws when the page sent a request not to 127.0.0.1 or logged an error it was not expected to. */
+function checkGuards(guarded: GuardedPage, allowed: RegExp[] = [], who = 'The page'): void {
+  const allowedAll = [...ALWAYS_ALLOWED_CONSOLE_ERRORS, ...allowed];
+  const unexpected = guarded.consoleErrors.filter(
+    (text) => !allowedAll.some((pattern) => pattern.test(text)),
+  );
+  const problems = [
+    ...guarded.offHostRequests.map((request) => `request not to 127.0.0.1: ${request}`),
+    ...unexpected.map((text) => `console error: ${text}`),
+  ];
+  if (problems.length > 0) throw new Error(`${who} misbehaved:\n  ${problems.join('\n  ')}`);
+}
+
+function appPage(guarded: GuardedPage, backend: DevBackend, webUrl: string): OpenedApp {
+  const { page } = guarded;
+  return {
+    ...guarded,
+    backend,
+    url: webUrl,
+    async goto(appPath = '/') {
+      await page.goto(new URL(appPath, webUrl).href, { waitUntil: 'load' });
+    },
+    async screenshot(name) {
+      fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+      const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+  };
+}
+
 /**
  * Starts dev-backend (on the port the web build points at) and the static server of
  * the build, opens the app in a fresh browser context, and tears all of it down when
@@ -96,18 +173,11 @@ function leavesLoopback(address: string): boolean {
  */
 export async function openApp(t: TestContext, options: OpenAppOptions = {}): Promise<OpenedApp> {
   const cleanups: (() => Promise<unknown>)[] = [];
-  const consoleErrors: string[] = [];
-  const offHostRequests: string[] = [];
+  let guarded: GuardedPage | null = null;
 
   t.after(async () => {
     for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
-    const allowed = [...ALWAYS_ALLOWED_CONSOLE_ERRORS, ...(options.allowConsoleErrors ?? [])];
-    const unexpected = consoleErrors.filter((text) => !allowed.some((pattern) => pattern.test(text)));
-    const problems = [
-      ...offHostRequests.map((request) => `request not to 127.0.0.1: ${request}`),
-      ...unexpected.map((text) => `console error: ${text}`),
-    ];
-    if (problems.length > 0) throw new Error(`The page misbehaved:\n  ${problems.join('\n  ')}`);
+    if (guarded) checkGuards(guarded, options.allowConsoleErrors);
   });
 
   await lockPorts();
@@ -119,55 +189,30 @@ export async function openApp(t: TestContext, options: OpenAppOptions = {}): Pro
   cleanups.push(() => web.close());
   await options.beforeLoad?.(backend);
 
-  const browser = await sharedBrowser();
-  const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 390, height: 844 },
-    reducedMotion: 'reduce',
-    locale: 'en-US',
-    timezoneId: 'Europe/Berlin',
-    serviceWorkers: 'block',
-  });
+  guarded = await openGuardedPage(options.viewport);
+  const { context } = guarded;
   cleanups.push(() => context.close());
-  // No request routing: with a route installed the test browser would answer every CORS
-  // preflight itself, so the app's requests to dev-backend would pass whatever dev-backend
-  // answers. Loopback requests go out untouched; any other one is recorded here and fails
-  // in the browser, whose proxy and host rules (CHROMIUM_ARGS) send it nowhere.
-  context.on('request', (request) => {
-    if (leavesLoopback(request.url())) offHostRequests.push(`${request.method()} ${request.url()}`);
-  });
-  await context.routeWebSocket(
-    (url) => !isLocal(url.href),
-    (socket) => {
-      offHostRequests.push(`WebSocket ${socket.url()}`);
-      return socket.close();
-    },
-  );
+  const app = appPage(guarded, backend, web.url);
+  if (options.load !== false) await app.goto(options.path);
+  return app;
+}
 
-  const page = await context.newPage();
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    const where = message.location().url;
-    consoleErrors.push(where ? `${message.text()} (${where})` : message.text());
+/**
+ * A second browser context on the app and dev-backend of `first`, with the same
+ * guards (requests not to 127.0.0.1 cut off and failing the test, unexpected console
+ * errors failing it): a second member at the same time. Closed when the test ends.
+ */
+export async function openSecondContext(
+  t: TestContext,
+  first: OpenedApp,
+  options: Pick<OpenAppOptions, 'path' | 'allowConsoleErrors' | 'viewport' | 'load'> = {},
+): Promise<OpenedApp> {
+  const guarded = await openGuardedPage(options.viewport);
+  t.after(async () => {
+    await guarded.context.close().catch(() => undefined);
+    checkGuards(guarded, options.allowConsoleErrors, 'The second page');
   });
-  page.on('pageerror', (error) => consoleErrors.push(`uncaught ${error.name}: ${error.message}`));
-
-  const app: OpenedApp = {
-    page,
-    context,
-    backend,
-    url: web.url,
-    consoleErrors,
-    offHostRequests,
-    async goto(appPath = '/') {
-      await page.goto(new URL(appPath, web.url).href, { waitUntil: 'load' });
-    },
-    async screenshot(name) {
-      fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
-      const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
-      await page.screenshot({ path: file });
-      return file;
-    },
-  };
+  const app = appPage(guarded, first.backend, first.url);
   if (options.load !== false) await app.goto(options.path);
   return app;
 }

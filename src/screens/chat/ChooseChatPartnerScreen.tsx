@@ -1,7 +1,106 @@
-// Placeholder for the chat partner picker: shows its title until the real screen replaces this file.
-import type { ChooseChatPartnerScreenArguments } from '../../core/arguments';
-import { PlaceholderPage } from '../global/PlaceholderPage';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-export function ChooseChatPartnerScreen(_props: { args: ChooseChatPartnerScreenArguments }) {
-  return <PlaceholderPage title="New chat" />;
+import { CommunityListTile } from '../../components/CommunityListTile';
+import { SettingsAppBar } from '../../components/SettingsAppBar';
+import { CreateGroupChatArguments, type ChooseChatPartnerScreenArguments } from '../../core/arguments';
+import { AppRouter } from '../../core/routes/AppRouter';
+import type { User } from '../../models/user/User';
+import { useBlocState } from '../../platform/blocReact';
+import { appColors, boxEntryDecorationAllRound } from '../../utilities/constants';
+import {
+  ChatAreaBody,
+  ChatFloatingButton,
+  chatAreaFields,
+  chatArguments,
+  filterUsers,
+  loadedProfileUser,
+  refreshChats,
+} from './chatAreaParts';
+
+/**
+ * Whom to chat with: every member (the signed-in one too) under a search field; a
+ * tap opens the one-to-one chat. The group button opens the new-group form.
+ */
+export function ChooseChatPartnerScreen({ args }: { args: ChooseChatPartnerScreenArguments }) {
+  const [searchText, setSearchText] = useState('');
+
+  const openChat = (user: User) => AppRouter.pushNamed('chat', chatArguments(user, args));
+
+  return (
+    <View style={styles.page}>
+      <SettingsAppBar title="Choose User" titleStyle={styles.title} />
+      <View style={styles.page}>
+        <ChatAreaBody
+          chatsBloc={args.chatsBloc}
+          userBloc={args.userBloc}
+          onChatsReload={() => refreshChats(args.chatsBloc)}
+          loaded={(_, users) => (
+            <View style={styles.body}>
+              <View style={styles.searchBox}>
+                <TextInput
+                  value={searchText}
+                  onChangeText={setSearchText}
+                  placeholder="Search User"
+                  placeholderTextColor={appColors.hint}
+                  autoCapitalize="sentences"
+                  autoComplete="name"
+                  textContentType="name"
+                  allowFontScaling={false}
+                  style={styles.search}
+                />
+              </View>
+              <FlatList
+                data={filterUsers(searchText, users)}
+                keyExtractor={(user, index) => user.uuid ?? String(index)}
+                renderItem={({ item }) => (
+                  <Pressable accessibilityRole="button" onPress={() => openChat(item)}>
+                    <CommunityListTile item={item} />
+                  </Pressable>
+                )}
+                ItemSeparatorComponent={Gap}
+                style={styles.list}
+              />
+            </View>
+          )}
+        />
+      </View>
+      <NewGroupButton args={args} />
+    </View>
+  );
 }
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+/** The group button, once the profile is loaded (no permission is asked for). */
+function NewGroupButton({ args }: { args: ChooseChatPartnerScreenArguments }) {
+  if (!loadedProfileUser(useBlocState(args.profileBloc))) return null;
+  return (
+    <ChatFloatingButton
+      label="New group"
+      icon="group-add"
+      onPress={() =>
+        AppRouter.pushNamed('create_group_chat', new CreateGroupChatArguments(...chatAreaFields(args)))
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appColors.background },
+  title: { fontWeight: '700' },
+  body: { flex: 1, paddingHorizontal: 12, paddingBottom: 12, paddingTop: 8, gap: 8 },
+  searchBox: { ...boxEntryDecorationAllRound, borderRadius: 10, marginRight: 3 },
+  search: {
+    backgroundColor: appColors.white,
+    borderRadius: 10,
+    borderWidth: 0,
+    padding: 12,
+    fontSize: 16,
+    color: appColors.black87,
+  },
+  list: { flex: 1 },
+  gap: { height: 8 },
+});

@@ -1,7 +1,7 @@
-// Placeholder for the group creation screen: shows its title until the real screen replaces this file.
 import type { CreateGroupChatArguments } from '../../core/arguments';
-import { PlaceholderPage } from '../global/PlaceholderPage';
+import { GroupFormScreen } from './groupForm';
 
-export function CreateGroupChatScreen(_props: { args: CreateGroupChatArguments }) {
-  return <PlaceholderPage title="Create group" />;
+/** A new group: its name and the members picked. */
+export function CreateGroupChatScreen({ args }: { args: CreateGroupChatArguments }) {
+  return <GroupFormScreen args={args} />;
 }

@@ -1,7 +1,7 @@
-// Placeholder for the group editing screen: shows its title until the real screen replaces this file.
 import type { EditGroupChatArguments } from '../../core/arguments';
-import { PlaceholderPage } from '../global/PlaceholderPage';
+import { GroupFormScreen } from './groupForm';
 
-export function EditGroupChatScreen(_props: { args: EditGroupChatArguments }) {
-  return <PlaceholderPage title="Edit group" />;
+/** The owner's change of a group: its name and members, starting from the group as it is. */
+export function EditGroupChatScreen({ args }: { args: EditGroupChatArguments }) {
+  return <GroupFormScreen args={args} group={args.groupChat} />;
 }

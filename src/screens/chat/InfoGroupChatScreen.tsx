@@ -1,7 +1,86 @@
-// Placeholder for the group information screen: shows its title until the real screen replaces this file.
-import type { InfoGroupChatArguments } from '../../core/arguments';
-import { PlaceholderPage } from '../global/PlaceholderPage';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export function InfoGroupChatScreen(_props: { args: InfoGroupChatArguments }) {
-  return <PlaceholderPage title="Group info" />;
+import { LeaveGroupChat } from '../../bloc/chats/events';
+import { ChatsError, GroupChatLeft } from '../../bloc/chats/states';
+import { AppText } from '../../components/AppText';
+import { SettingsAppBar } from '../../components/SettingsAppBar';
+import { WantsCansTagContainer } from '../../components/WantsCansTagContainer';
+import { ListOfChatScreenArguments, type InfoGroupChatArguments } from '../../core/arguments';
+import { AppRouter } from '../../core/routes/AppRouter';
+import type { GroupChat } from '../../models/chat/GroupChat';
+import type { User } from '../../models/user/User';
+import { useBlocListener } from '../../platform/blocReact';
+import { appColors, kHintTextStyle } from '../../utilities/constants';
+import { ChatAreaBody, ChatFloatingButton, chatAreaFields, refreshChats } from './chatAreaParts';
+import { selectionFromGroup } from './groupForm';
+
+/** The chip text of a member: the full name, with " (Owner)" for the group's owner. */
+export function memberChipText(group: GroupChat, user: User): string {
+  return user.getFullName() + (user.uuid === group.owner ? ' (Owner)' : '');
 }
+
+/** The members of a group for those who do not own it, and the way out of it. */
+export function InfoGroupChatScreen({ args }: { args: InfoGroupChatArguments }) {
+  const { groupChat, chatsBloc } = args;
+  /** Set from this screen's leave until the bloc answers it. */
+  const leaving = useRef(false);
+
+  useBlocListener(chatsBloc, (state) => {
+    if (!leaving.current) return;
+    if (state instanceof ChatsError) leaving.current = false;
+    if (!(state instanceof GroupChatLeft)) return;
+    leaving.current = false;
+    AppRouter.pushNamed(
+      'listOfChats',
+      new ListOfChatScreenArguments(...chatAreaFields({ ...args, userBloc: args.usersBloc })),
+    );
+  });
+
+  const leave = () => {
+    leaving.current = true;
+    chatsBloc.add(new LeaveGroupChat(groupChat.uuid ?? ''));
+  };
+
+  return (
+    <View style={styles.page}>
+      <SettingsAppBar title={groupChat.name ?? ''} titleStyle={styles.title} />
+      <View style={styles.page}>
+        <ChatAreaBody
+          chatsBloc={chatsBloc}
+          userBloc={args.userBloc}
+          onChatsReload={() => refreshChats(chatsBloc)}
+          loaded={(_, users) => (
+            <ScrollView contentContainerStyle={styles.scroll}>
+              <View style={styles.card}>
+                <AppText style={kHintTextStyle}>
+                  {`Members of this group (${groupChat.participantUUIDS.length})`}
+                </AppText>
+                <View style={styles.chips}>
+                  {selectionFromGroup(groupChat, users).map((user, index) => (
+                    <WantsCansTagContainer
+                      key={`${user.uuid}-${index}`}
+                      text={memberChipText(groupChat, user)}
+                      onTap={() => {}}
+                      add={false}
+                      showIcon={false}
+                    />
+                  ))}
+                </View>
+              </View>
+            </ScrollView>
+          )}
+        />
+      </View>
+      <ChatFloatingButton label="Leave group" icon="exit-to-app" colour={appColors.red} onPress={leave} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appColors.background },
+  title: { fontWeight: '700' },
+  scroll: { padding: 12, paddingBottom: 96 },
+  card: { backgroundColor: appColors.white, borderRadius: 8, padding: 12, gap: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+});
