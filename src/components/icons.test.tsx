@@ -19,12 +19,17 @@ describe('icons by style and code point', () => {
     ['solid', 'f055'], // plus in a circle
     ['regular', 'f057'], // cross in a circle
     ['solid', 'e4ab'], // only in the newer set
+    ['brands', 'f16d'], // Instagram
+    ['brands', 'f09a'], // Facebook
+    ['brands', 'f08c'], // LinkedIn
+    ['brands', 'f099'], // Twitter
   ])('%s U+%s draws that glyph in that style', (iconStyle, hex) => {
     const codePoint = parseInt(hex, 16);
     const found = iconGlyph(iconStyle, codePoint);
     expect(found).not.toBeNull();
-    expect(found!.set.getRawGlyphMap(iconStyle)[found!.name]).toBe(codePoint);
-    expect(found!.set.hasIcon(found!.name, iconStyle)).toBe(true);
+    const setStyle = iconStyle === 'brands' ? 'brand' : iconStyle;
+    expect(found!.set.getRawGlyphMap(setStyle)[found!.name]).toBe(codePoint);
+    expect(found!.set.hasIcon(found!.name, setStyle)).toBe(true);
 
     render(<FontIcon iconStyle={iconStyle} codePoint={codePoint} />);
     expect(screen.getByText(String.fromCodePoint(codePoint))).toBeOnTheScreen();
@@ -33,6 +38,7 @@ describe('icons by style and code point', () => {
   test.each<[IconFontStyle, string]>([
     ['regular', 'f52b'], // the open door has no regular cut in the free sets
     ['solid', 'f0000'],
+    ['brands', 'f015'], // the house is no brand
   ])('%s U+%s is not in the font', (iconStyle, hex) => {
     const codePoint = parseInt(hex, 16);
     expect(iconGlyph(iconStyle, codePoint)).toBeNull();

@@ -12,7 +12,12 @@ import { View, type StyleProp, type TextStyle } from 'react-native';
 
 import { appColors } from '../utilities/constants';
 
-export type IconFontStyle = 'solid' | 'regular';
+export type IconFontStyle = 'solid' | 'regular' | 'brands';
+
+/** The style name of the icon sets for a style of ours (their brand cut is "brand"). */
+function setStyleOf(iconStyle: IconFontStyle): string {
+  return iconStyle === 'brands' ? 'brand' : iconStyle;
+}
 
 interface GlyphProps {
   name: string;
@@ -20,6 +25,7 @@ interface GlyphProps {
   color?: string;
   solid?: boolean;
   regular?: boolean;
+  brand?: boolean;
   allowFontScaling?: boolean;
   style?: StyleProp<TextStyle>;
   testID?: string;
@@ -52,9 +58,10 @@ export function iconGlyph(iconStyle: IconFontStyle, codePoint: number): IconGlyp
   const cached = glyphCache.get(key);
   if (cached !== undefined) return cached;
   let found: IconGlyph | null = null;
+  const setStyle = setStyleOf(iconStyle);
   for (const set of SETS) {
-    const glyphs = set.getRawGlyphMap(iconStyle);
-    const name = Object.keys(glyphs).find((n) => glyphs[n] === codePoint && set.hasIcon(n, iconStyle));
+    const glyphs = set.getRawGlyphMap(setStyle);
+    const name = Object.keys(glyphs).find((n) => glyphs[n] === codePoint && set.hasIcon(n, setStyle));
     if (name) {
       found = { set, name };
       break;
@@ -100,6 +107,7 @@ export const FontIcon = memo(function FontIcon({
       name={glyph.name}
       solid={iconStyle === 'solid'}
       regular={iconStyle === 'regular'}
+      brand={iconStyle === 'brands'}
       size={size}
       color={color}
       style={style}

@@ -168,3 +168,32 @@ test('the notifications cover every kind', () => {
   const kinds = new Set(seed('notifications').map((record) => Notification.fromJson(record).type));
   expect([...kinds].sort()).toEqual([...NotificationType.values].sort());
 });
+
+test('the profile pages have their edge cases in the seed', () => {
+  const users = seed('users');
+  const companies = seed('companies');
+  const known = new Set(users.map((user) => user.uuid));
+  const tagLists = companies.flatMap((c) => [c.industries, c.can_tags, c.want_tags] as string[][]);
+  expect(users.filter((user) => User.fromJsonWithoutCompany(user).mentor).length).toBeGreaterThan(0);
+  expect(users.some((user) => user.about_me === '')).toBe(true);
+  expect(companies.some((company) => company.description === '')).toBe(true);
+  expect(companies.some((company) => !('representative_user' in company))).toBe(true);
+  expect(companies.some((company) => (company.users as unknown[]).length === 0)).toBe(true);
+  expect(
+    tagLists.some((tags) =>
+      tags.some((tag, i) => tags.some((other, j) => i !== j && other.length === tag.length)),
+    ),
+  ).toBe(true);
+  const attendees = seed('events').flatMap((event) => event.attendees as JsonObject[]);
+  expect(attendees.some((attendee) => !known.has(attendee.uuid))).toBe(true);
+  // An attendee without company: the attendee list shows no company line for them.
+  expect(attendees.some((attendee) => attendee.company_id === null)).toBe(true);
+  const likes = seed('threads').flatMap((thread) => (thread.likes ?? []) as string[]);
+  expect(likes.some((uuid) => !known.has(uuid))).toBe(true);
+  const socialCounts = users.map(
+    (user) =>
+      ['social_instagram', 'social_facebook', 'social_linkedin', 'social_twitter'].filter((key) => user[key])
+        .length,
+  );
+  expect(socialCounts).toContain(1);
+});

@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { MainScreenArguments } from '../arguments';
 import { setAppNavigatorForTests, type AppNavigator } from '../navigation';
 import { AppRouter, installRouteTable, runPendingNavigations } from './AppRouter';
-import { pageBuilder } from './pageRegistry';
+import { pageBuilder, UNNAMED_PAGE_SCREEN } from './pageRegistry';
 import type { RouteTable } from './routeTypes';
 
 class FakeNavigator implements AppNavigator {
@@ -26,6 +26,10 @@ function fakeTable(log: string[]): RouteTable {
       return { screen: name, build: () => createElement('page', { name, args }) };
     },
     rootPage: () => createElement('root'),
+    mainScreen: (args) => {
+      log.push('main screen');
+      return createElement('main', { args });
+    },
   };
 }
 
@@ -95,4 +99,21 @@ test('once both are there a navigation runs at once; after uninstalling it waits
   uninstall = installRouteTable(fakeTable(log));
   expect(log).toEqual(['route checkin', 'route checkin']);
   expect(shown()).toEqual(['REPLACE checkin', 'PUSH checkin']);
+});
+
+test('the main screen shown alone replaces every page without going through the routes', () => {
+  const log: string[] = [];
+  navigator.ready = true;
+  uninstall = installRouteTable(fakeTable(log));
+  const args = new MainScreenArguments(4);
+  AppRouter.pushMainScreenAndRemoveAll(args);
+  expect(log).toEqual(['main screen']);
+  const reset = navigator.actions[0].payload as {
+    index: number;
+    routes: { name: string; params: { pageKey: string } }[];
+  };
+  expect(navigator.actions[0].type).toBe('RESET');
+  expect(reset.index).toBe(0);
+  expect(reset.routes.map((route) => route.name)).toEqual([UNNAMED_PAGE_SCREEN]);
+  expect(pageBuilder(reset.routes[0].params.pageKey)?.().props).toEqual({ args });
 });

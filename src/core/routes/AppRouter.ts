@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import { LoginArguments } from '../arguments';
+import { LoginArguments, type MainScreenArguments } from '../arguments';
 import { appNavigator, setShowSignInRootPage, type AppNavigator } from '../navigation';
 import { registerPage, UNNAMED_PAGE_SCREEN, type PageBuilder } from './pageRegistry';
 import type { PageRoute, RouteArgs, RouteName, RouteTable } from './routeTypes';
@@ -94,6 +94,14 @@ export const AppRouter = {
   /** Shows a page directly, without a route name, removing every other page. */
   pushAndRemoveAll(page: ReactElement): void {
     place('removeAll', unnamed(page));
+  },
+
+  /**
+   * Shows the main screen on the record's tab directly, without a route name,
+   * removing every other page (nothing is recorded).
+   */
+  pushMainScreenAndRemoveAll(mainArguments: MainScreenArguments): void {
+    place('removeAll', (table) => unnamed(table.mainScreen(mainArguments))());
   },
 
   /** Closes the current page, when there is one below it. */

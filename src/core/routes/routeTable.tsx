@@ -346,4 +346,8 @@ export function generateRoute(name: string, args?: unknown): PageRoute {
 }
 
 /** The table that the app frame installs for AppRouter. */
-export const appRouteTable: RouteTable = { generateRoute, rootPage };
+export const appRouteTable: RouteTable = {
+  generateRoute,
+  rootPage,
+  mainScreen: (mainArguments) => <MainScreen args={mainArguments} />,
+};

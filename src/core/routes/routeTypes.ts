@@ -75,4 +75,6 @@ export interface RouteTable {
   generateRoute(name: string, args?: unknown): PageRoute;
   /** The root page: the stack's home page, the page of "login" and the page pushed after a 401. */
   rootPage(loginArguments: Records.LoginArguments): ReactElement;
+  /** The main screen on the tab of the record, shown as a page of its own (no route name). */
+  mainScreen(mainArguments: Records.MainScreenArguments): ReactElement;
 }
