@@ -12,7 +12,7 @@ import {
 import { AppRouter } from '../core/routes/AppRouter';
 import { Company } from '../models/company/Company';
 import { User, type UserFields } from '../models/user/User';
-import { ImageDialogEnlarger } from '../utilities/ImageDialogEnlarger';
+import { ImageDialogEnlarger } from '../utilities/enlargedImageStore';
 import { NotificationService } from '../utilities/NotificationService';
 import { URLLauncher } from '../utilities/URLLauncher';
 import { signInForTests, useTestEnvironment } from '../../test-support/testEnvironment';

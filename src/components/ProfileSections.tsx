@@ -25,7 +25,7 @@ import {
   headlineThreeStyle,
   kHintTextStyle,
 } from '../utilities/constants';
-import { ImageDialogEnlarger } from '../utilities/ImageDialogEnlarger';
+import { ImageDialogEnlarger } from '../utilities/enlargedImageStore';
 import { NotificationService } from '../utilities/NotificationService';
 import { URLLauncher } from '../utilities/URLLauncher';
 import { AppText } from './AppText';

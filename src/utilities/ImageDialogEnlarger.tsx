@@ -8,6 +8,12 @@ import { FontIcon, MaterialIcon } from '../components/icons';
 import { serverImageUrl } from '../models/common/imageUrl';
 import { Color } from './ColorHelper';
 import { defaultShadow } from './constants';
+import {
+  enlargedImagePath,
+  ImageDialogEnlarger,
+  setEnlargedImagePath,
+  subscribeToEnlargedImage,
+} from './enlargedImageStore';
 
 const TRANSITION_MS = 400;
 const BARRIER = new Color(0x99000000).css;
@@ -104,35 +110,12 @@ export function EnlargedImageDialog({ path, onClose }: EnlargedImageDialogProps)
   );
 }
 
-type Listener = () => void;
-let shownPath: string | null = null;
-const listeners = new Set<Listener>();
-
-function setShownPath(path: string | null): void {
-  shownPath = path;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-export class ImageDialogEnlarger {
-  /**
-   * Shows the server picture at `path` enlarged over the current screen; does
-   * nothing for no path or an empty one. Needs one `<ImageDialogHost />` at the root.
-   */
-  static showEnlargedImage(path: string | null | undefined): void {
-    if (path === null || path === undefined || path === '') return;
-    setShownPath(path);
-  }
-}
+export { ImageDialogEnlarger };
 
 /** Hosts the dialog of `ImageDialogEnlarger.showEnlargedImage`: mount once at the app's root. */
 export function ImageDialogHost() {
-  const path = useSyncExternalStore(subscribe, () => shownPath);
-  return <EnlargedImageDialog path={path} onClose={() => setShownPath(null)} />;
+  const path = useSyncExternalStore(subscribeToEnlargedImage, enlargedImagePath);
+  return <EnlargedImageDialog path={path} onClose={() => setEnlargedImagePath(null)} />;
 }
 
 const styles = StyleSheet.create({
