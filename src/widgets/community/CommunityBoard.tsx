@@ -335,6 +335,7 @@ export function CommunityBoard() {
         <Pressable
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           onPressIn={onBoardPressIn}
           onPress={onBoardPress}
           style={styles.list}

@@ -59,6 +59,7 @@ export function ThreadCard({ thread, member, canInteract, bookmarked, unfolded, 
     <Pressable
       accessible={false}
       focusable={false}
+      tabIndex={-1}
       onPress={ignoreTap}
       style={styles.card}
       testID={`thread-${uuid}`}
