@@ -21,12 +21,12 @@ test('a member attends an event and leaves it; a form event opens its form page 
       (person) => person.uuid,
     );
 
-  // Pitch Training has no form: the count rises at once and the POST reaches dev-backend.
+  // Pitch Training (three attendees, no form): the count rises at once and the POST reaches dev-backend.
   await openEvent(page, 'Pitch Training');
-  await page.getByText('1 person is attending').waitFor();
+  await page.getByText('3 people are attending').waitFor();
   const attending = backend.requests.waitFor({ method: 'POST', path: '/api/v2/events/8/attend/' });
   await page.getByRole('button', { name: 'Attend Event', exact: true }).click();
-  await page.getByText('2 people are attending').waitFor();
+  await page.getByText('4 people are attending').waitFor();
   await page.getByRole('button', { name: 'Attending', exact: true }).waitFor();
   await attending;
   assert.ok(attendeesOf(8).includes(DEMO_UUID), 'dev-backend did not record the attendance');
@@ -34,7 +34,7 @@ test('a member attends an event and leaves it; a form event opens its form page 
   // Leaving: the check mark beside the title sends the DELETE.
   const leaving = backend.requests.waitFor({ method: 'DELETE', path: '/api/v2/events/8/attend/' });
   await page.getByRole('button', { name: 'Leave event', exact: true }).click();
-  await page.getByText('1 person is attending').waitFor();
+  await page.getByText('3 people are attending').waitFor();
   await page.getByRole('button', { name: 'Attend Event', exact: true }).waitFor();
   await leaving;
   assert.ok(!attendeesOf(8).includes(DEMO_UUID));
