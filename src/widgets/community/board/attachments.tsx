@@ -86,7 +86,13 @@ export const CommunityBoardAttachmentImageSlider = memo(function CommunityBoardA
 });
 
 /** The thread's files that are not pictures: "Attachments" and one line per file; nothing without any. */
-export function AttachmentFileList({ thread, testID = 'attachment-files' }: { thread: Post; testID?: string }) {
+export function AttachmentFileList({
+  thread,
+  testID = 'attachment-files',
+}: {
+  thread: Post;
+  testID?: string;
+}) {
   const files = (thread.attachments ?? []).filter((attachment) => !isImageAttachment(attachment));
   if (files.length === 0) return null;
   return (
