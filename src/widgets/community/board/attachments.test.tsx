@@ -73,7 +73,9 @@ test('one picture: a slide from the server address, no dots and no paging', () =
   const interval = jest.spyOn(global, 'setInterval');
   show([file('PHOTO.JPG')]);
   expect(slides()).toHaveLength(1);
-  expect(screen.getByTestId(`${ID}-slider-slide-0`).findByProps({ contentFit: 'cover' }).props.source).toEqual({
+  expect(
+    screen.getByTestId(`${ID}-slider-slide-0`).findByProps({ contentFit: 'cover' }).props.source,
+  ).toEqual({
     uri: `${SERVER}/media/board/PHOTO.JPG`,
   });
   expect(screen.queryByTestId(`${ID}-slider-dots`)).toBeNull();
