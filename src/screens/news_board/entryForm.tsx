@@ -213,14 +213,8 @@ function EntryCard({
   style: object;
   testID: string;
 }) {
-  return (
-    <Pressable
-      accessible={false}
-      focusable={false}
-      onPress={onCardPress}
-      disabled={!onCardPress}
-      style={[styles.card, style]}
-    >
+  const body = (
+    <>
       <AppText style={styles.label}>{label}</AppText>
       <TextInput
         ref={inputRef}
@@ -242,6 +236,13 @@ function EntryCard({
         </AppText>
         <AppText style={styles.counter}>{`${value.length}/${limit}`}</AppText>
       </View>
+    </>
+  );
+  // A card that passes taps on (a disabled press area would disable the field on the web).
+  if (!onCardPress) return <View style={[styles.card, style]}>{body}</View>;
+  return (
+    <Pressable accessible={false} focusable={false} onPress={onCardPress} style={[styles.card, style]}>
+      {body}
     </Pressable>
   );
 }
