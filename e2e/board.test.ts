@@ -48,6 +48,17 @@ test('the board: paging to its end, a like, a comment and deleting an own thread
     'the like sent',
   );
 
+  // A tap beside the cards closes the comment field that has the keyboard.
+  const printer = uuidOf(app, 'Who has a 3D printer?');
+  await page.getByTestId(`thread-comment-${printer}`).click();
+  const field = page.getByPlaceholder('Your comment in 200 characters..');
+  await field.waitFor();
+  assert.ok(await field.evaluate((input) => input === document.activeElement), 'the field has the keyboard');
+  const list = await page.getByTestId('board-list').boundingBox();
+  assert.ok(list);
+  await page.mouse.click(list.x + 4, list.y + 200);
+  await field.waitFor({ state: 'detached' });
+
   await page.getByTestId(`thread-comment-${newest}`).click();
   await page.getByPlaceholder('Your comment in 200 characters..').fill('Count me in for Thursday');
   await page.getByRole('button', { name: 'Send', exact: true }).click();

@@ -94,7 +94,22 @@ beforeEach(() => {
   failure = jest.spyOn(NotificationService, 'showErrorNotification').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+/** Lets the replies under way, and what the board does with them, land. */
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
+}
+
+async function releaseAndSettle(held: { release(): void }) {
+  held.release();
+  await settle();
+}
+
+afterEach(async () => {
+  await settle();
+  jest.restoreAllMocks();
+});
 
 /**
  * Shows the board tab; with `threads` the board bloc is loaded from the stub
@@ -219,12 +234,12 @@ describe('paging', () => {
     context.server.on(`GET ${pagePath}`, held.handler);
     await showBoard(twenty);
     scrollTo(850, 1000);
-    await held.arrived;
+    await act(() => held.arrived);
     scrollTo(900, 1000);
     scrollTo(1000, 1000);
     expect(screen.queryByText('Newest thread')).toBeNull();
-    held.release();
-    expect(await screen.findByText('Newest thread')).toBeTruthy();
+    await releaseAndSettle(held);
+    expect(screen.getByText('Newest thread')).toBeTruthy();
     expect(requestsTo('GET', pagePath)).toHaveLength(1);
     expect(context.server.requests).toHaveLength(1);
   });
@@ -496,10 +511,10 @@ describe('actions', () => {
       fireEvent.press(screen.getByTestId(options));
       fireEvent.press(screen.getByText('Delete Post'));
       expect(screen.queryByText('Delete Post')).toBeNull();
-      await held.arrived;
+      await act(() => held.arrived);
       expect(success).not.toHaveBeenCalled();
-      held.release();
-      await waitFor(() => expect(success).toHaveBeenCalledWith('Post succesfully deleted'));
+      await releaseAndSettle(held);
+      expect(success).toHaveBeenCalledWith('Post succesfully deleted');
       expect(screen.queryByText(text)).toBeNull();
     },
   );

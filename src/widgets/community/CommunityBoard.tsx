@@ -69,6 +69,9 @@ import { userPageArguments } from './detailPages';
 /** A page is asked for once the list is scrolled to within this many points of its end. */
 export const PAGING_BAND = 150;
 
+/** How long after losing the focus the comment field still counts as focused for a tap beside the cards. */
+const RECENT_BLUR_MS = 1000;
+
 /** The position of a scroll event, for the paging trigger. */
 export interface ScrollPosition {
   offset: number;
@@ -149,6 +152,11 @@ export function CommunityBoard() {
   const inputRef = useRef<TextInput>(null);
   const inputFocused = useRef(false);
   const focusedAtPressIn = useRef(false);
+  const blurredAt = useRef(Number.NEGATIVE_INFINITY);
+  const hadFocusJustNow = useCallback(
+    () => inputFocused.current || Date.now() - blurredAt.current < RECENT_BLUR_MS,
+    [],
+  );
 
   const _refreshBoard = useCallback(() => {
     newsBoardBloc.add(new FetchNewsBoard(THREADS_PATH));
@@ -319,17 +327,19 @@ export function CommunityBoard() {
     [openAuthor, member, toggleLike, blocs, onCommentButton, toggleBookmark],
   );
 
-  // A tap beside the cards closes the comment field while it has the keyboard.
+  // A tap beside the cards closes the comment field while it has the keyboard. A
+  // browser takes the focus away when the pointer goes down, before the board sees
+  // the press: a field that lost it just now still counts.
   const onBoardPressIn = useCallback(() => {
-    focusedAtPressIn.current = inputFocused.current;
-  }, []);
+    focusedAtPressIn.current = hadFocusJustNow();
+  }, [hadFocusJustNow]);
   const onBoardPress = useCallback(() => {
-    if (!focusedAtPressIn.current && !inputFocused.current) return;
+    if (!focusedAtPressIn.current && !hadFocusJustNow()) return;
     focusedAtPressIn.current = false;
     inputRef.current?.blur();
     Keyboard.dismiss();
     setShowCommentField(false);
-  }, []);
+  }, [hadFocusJustNow]);
 
   const canInteract = mayInteractOnBoard(profileState);
   const extraData = useMemo(
@@ -348,6 +358,7 @@ export function CommunityBoard() {
         <Pressable
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           onPressIn={onBoardPressIn}
           onPress={onBoardPress}
           style={styles.list}
@@ -389,7 +400,10 @@ export function CommunityBoard() {
             onChangeText={onChangeComment}
             onSend={() => sendComment(commentThreadUuid)}
             onFocus={() => (inputFocused.current = true)}
-            onBlur={() => (inputFocused.current = false)}
+            onBlur={() => {
+              inputFocused.current = false;
+              blurredAt.current = Date.now();
+            }}
             inputRef={inputRef}
           />
         ) : null}

@@ -25,7 +25,13 @@ export function PostOptionsSheet({ visible, onEdit, onDelete, onClose }: PostOpt
         accessibilityLabel="Close"
         testID="post-options-backdrop"
       >
-        <Pressable style={styles.sheet} onPress={() => {}} accessible={false} testID="post-options">
+        <Pressable
+          style={styles.sheet}
+          onPress={() => {}}
+          accessible={false}
+          tabIndex={-1}
+          testID="post-options"
+        >
           <Choice text="Edit Post" codePoint={PEN} color={appColors.black} onPress={onEdit} />
           <Choice text="Delete Post" codePoint={TRASH} color={appColors.red} onPress={onDelete} />
         </Pressable>

@@ -61,6 +61,7 @@ export function ThreadCard({ thread, member, canInteract, bookmarked, unfolded, 
     <Pressable
       accessible={false}
       focusable={false}
+      tabIndex={-1}
       onPress={ignoreTap}
       style={styles.card}
       testID={`thread-${uuid}`}
@@ -144,14 +145,17 @@ export function ThreadCard({ thread, member, canInteract, bookmarked, unfolded, 
 function Author({
   author,
   onPress,
+  fill = false,
   testID,
 }: {
   author: User;
   onPress: (author: User) => void;
+  /** Takes the free width of the head row (a comment's head). */
+  fill?: boolean;
   testID: string;
 }) {
   return (
-    <Pressable onPress={() => onPress(author)} style={styles.author} testID={testID}>
+    <Pressable onPress={() => onPress(author)} style={[styles.author, fill && styles.fill]} testID={testID}>
       <ChatUserProfileCircleAvatar user={author} />
       <AppText style={styles.name} numberOfLines={1}>
         {author.getFullName()}
@@ -200,7 +204,7 @@ function CommentRow({
   return (
     <View style={styles.comment} testID={`comment-${uuid}`}>
       <View style={styles.head}>
-        <Author author={comment.creator} onPress={actions.onAuthor} testID={`comment-author-${uuid}`} />
+        <Author author={comment.creator} onPress={actions.onAuthor} fill testID={`comment-author-${uuid}`} />
         <View style={styles.headEnd}>
           <AppText style={styles.date}>{formatDateSimple.format(comment.createdAt)}</AppText>
           {own ? (
@@ -238,6 +242,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   headEnd: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   author: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  fill: { flex: 1 },
   name: { color: appColors.black, fontSize: 16, fontWeight: '700', flexShrink: 1 },
   date: { color: appColors.hint },
   title: { color: appColors.black, fontSize: 16, fontWeight: '700' },
