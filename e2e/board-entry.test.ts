@@ -20,7 +20,16 @@ test('a member shares a thread with two files, sees them on the board and edits 
   await page.getByText('Your post', { exact: true }).waitFor();
 
   await page.getByLabel('TITLE', { exact: true }).fill(TITLE);
-  await page.getByLabel('TEXT', { exact: true }).fill('Render and plan attached.');
+  // A trailing "@" opens the tag sheet; the picked company is written into the text.
+  await page.getByLabel('TEXT', { exact: true }).fill('Render and plan attached. Ask @');
+  const sheet = page.getByTestId('tag-sheet');
+  await sheet.getByText('Add Tag', { exact: true }).waitFor();
+  await sheet.getByText('Lumen Labs', { exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+  assert.equal(
+    await page.getByLabel('TEXT', { exact: true }).inputValue(),
+    'Render and plan attached. Ask @c*Lumen Labs**',
+  );
 
   await page.getByRole('button', { name: 'Attachments', exact: true }).click();
   await page.getByText('You can upload a maximum of 3 attachments', { exact: true }).waitFor();
@@ -40,6 +49,7 @@ test('a member shares a thread with two files, sees them on the board and edits 
   // The screen closes once the thread is saved; the board shows it with its files.
   await page.getByText(TITLE, { exact: true }).waitFor();
   assert.equal(await page.getByText('Your post', { exact: true }).count(), 0);
+  await page.getByText('Render and plan attached. Ask @Lumen Labs', { exact: true }).waitFor();
 
   const created = backend.store.find('threads', 'title', TITLE);
   assert.ok(created, 'the thread is stored');
