@@ -291,6 +291,33 @@ describe('community board', () => {
       { filename: 'notes.txt', filesize: 5, path: expect.stringMatching(/^\/media\/board\/.+-notes\.txt$/) },
     ]);
   });
+
+  test('uploaded attachments are served at their paths; the seed has pictures and documents', async () => {
+    const files = [
+      { uri: 'data:image/png;base64,iVBORw0KGgo=', name: 'photo.png' },
+      { uri: 'data:application/pdf;base64,JVBERi0=', name: 'plan.pdf' },
+    ];
+    const states = await statesAfter(
+      new NewsBoardBloc(),
+      new CreateThreadWithAttachments({ title: 'Kept', content: 'Files' }, files),
+    );
+    const [photo, plan] = (states[1] as NewsBoardPostCreated).post.attachments as { path: string }[];
+    const served = async (path: string) => {
+      const reply = await fetch(session.backend.url + path);
+      return [reply.status, reply.headers.get('content-type'), Buffer.from(await reply.arrayBuffer())];
+    };
+    expect(await served(photo.path)).toEqual([200, 'image/png', Buffer.from('iVBORw0KGgo=', 'base64')]);
+    expect(await served(plan.path)).toEqual([200, 'application/pdf', Buffer.from('JVBERi0=', 'base64')]);
+
+    const names = session.backend.store
+      .table('threads')
+      .flatMap((thread) => (Array.isArray(thread.attachments) ? thread.attachments : []))
+      .map((item) => (item as { filename: string }).filename);
+    expect(names).toEqual(
+      expect.arrayContaining(['party-dancefloor.JPG', 'party-invite.gif', 'housing-v3.pdf']),
+    );
+    expect((await served('/media/board/housing-v3.pdf'))[1]).toBe('application/pdf');
+  });
 });
 
 describe('chats', () => {

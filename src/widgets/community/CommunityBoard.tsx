@@ -53,7 +53,9 @@ import { URLLauncher } from '../../utilities/URLLauncher';
 import { appColors } from '../../utilities/constants';
 import { isBookmarked, loadedUserOf, useBookmarkToggle } from '../global/bookmarks';
 import { CommentField } from './board/CommentField';
+import { asksForTag } from './board/mentions';
 import { PostOptionsSheet } from './board/PostOptionsSheet';
+import { TagSheet } from './board/TagSheet';
 import { ThreadCard, type ThreadCardActions } from './board/ThreadCard';
 import {
   addCommentEntries,
@@ -136,6 +138,9 @@ export function CommunityBoard() {
   const [, setIsCommentValid] = useState(true);
   const [commentText, setCommentText] = useState('');
   const commentMap = useRef<Map<string, boolean>>(new Map());
+  const [tagSheetOpen, setTagSheetOpen] = useState(false);
+  // The comment as it was when the tag sheet opened.
+  const textBeforeTag = useRef('');
   const [optionsFor, setOptionsFor] = useState<{ post: Post; isComment: boolean } | null>(null);
   // The thread list is the bloc's own array, changed in place by likes and pages:
   // this counter redraws its rows.
@@ -245,9 +250,27 @@ export function CommunityBoard() {
     (text: string) => {
       setCommentText(text);
       validateComment(text);
+      if (asksForTag(text)) {
+        textBeforeTag.current = text;
+        setTagSheetOpen(true);
+      }
     },
     [validateComment],
   );
+
+  const addTag = useCallback((tag: string) => {
+    setCommentText((text) => text + tag);
+    setShowCommentField(true);
+    setTagSheetOpen(false);
+  }, []);
+
+  // The cross takes back the "@" that opened the sheet.
+  const closeTagSheet = useCallback(() => {
+    setShowCommentField(true);
+    const remembered = textBeforeTag.current;
+    if (remembered !== '') setCommentText(remembered.slice(0, -1));
+    setTagSheetOpen(false);
+  }, []);
 
   const sendComment = useCallback(
     (threadUuid: string) => {
@@ -401,6 +424,7 @@ export function CommunityBoard() {
         onDelete={() => optionsFor && deletePost(optionsFor.post, optionsFor.isComment)}
         onClose={() => setOptionsFor(null)}
       />
+      <TagSheet visible={tagSheetOpen} onClose={closeTagSheet} onTagSelected={addTag} />
     </>
   );
 }

@@ -16,8 +16,10 @@ import {
   formatDateSimple,
   kHintTextStyle,
 } from '../../../utilities/constants';
+import { ThreadAttachments } from './attachments';
 import { BookmarkButton, CommentButton, ExpandButton, LikeButton, likeColor } from './boardButtons';
 import { commentCountText, isLikedByMember, ownsPost } from './boardRules';
+import { parseContent } from './mentions';
 
 const THUMBS_UP = 0xf164;
 /** A comment longer than this gets 8 more points below its text. */
@@ -84,11 +86,12 @@ export function ThreadCard({ thread, member, canInteract, bookmarked, unfolded, 
       </View>
       <AppText style={[styles.title, styles.gap14]}>{thread.title ?? ''}</AppText>
       <LinkifiedText
-        text={thread.content ?? ''}
+        text={parseContent(thread.content ?? '')}
         style={[styles.text, styles.gap14]}
         onLinkPress={actions.onLink}
         testID={`thread-text-${uuid}`}
       />
+      <ThreadAttachments thread={thread} testID={`thread-attachments-${uuid}`} />
       <View style={styles.gap4} />
       <View style={styles.counters}>
         <LikeCounter post={thread} onPress={actions.onOpenLikes} testID={`thread-likes-${uuid}`} />
@@ -196,7 +199,8 @@ function CommentRow({
 }) {
   const uuid = comment.uuid ?? '';
   const own = member !== null && ownsPost(comment, member);
-  const text = comment.content ?? '';
+  const stored = comment.content ?? '';
+  const text = parseContent(stored);
   return (
     <View style={styles.comment} testID={`comment-${uuid}`}>
       <View style={styles.head}>
@@ -218,7 +222,7 @@ function CommentRow({
         onLinkPress={actions.onLink}
         testID={`comment-text-${uuid}`}
       />
-      {text.length > LONG_COMMENT ? <View style={styles.gap8} testID={`comment-more-${uuid}`} /> : null}
+      {stored.length > LONG_COMMENT ? <View style={styles.gap8} testID={`comment-more-${uuid}`} /> : null}
       <View style={[styles.counters, styles.mt12]}>
         <LikeCounter post={comment} onPress={actions.onOpenLikes} testID={`comment-likes-${uuid}`} />
         <LikeButton
