@@ -21,6 +21,19 @@ export function memberRecord(uuid: string, lastName: string | null = 'Doe', extr
   };
 }
 
+/** A bookable room at "Main", bookable from 2024, without bookings. */
+export function roomRecord(name: string, id: number, extra: Json = {}): Json {
+  return {
+    name,
+    room_id: id,
+    bookable: true,
+    location: { name: 'Main' },
+    earliest_booking_date: '2024-01-01T00:00:00',
+    bookings: [],
+    ...extra,
+  };
+}
+
 export function newsRecord(id: number, isPublic: boolean | null, extra: Json = {}): Json {
   return {
     news_id: id,

@@ -43,11 +43,14 @@ import { ApiClient } from '../../src/services/api/ApiClient';
 import { names, statesAfter } from '../../test-support/blocTesting';
 import { OTHER_UUID } from '../../test-support/testFixtures';
 import { signedInDevBackend } from '../jestSession';
+import { shiftedDateText, todayAtSite } from '../seedDays';
 
 const session = signedInDevBackend();
 
 const ROOMS = '/api/v2/rooms/';
 const ATLAS = 3;
+/** A day the seed's bookings, moved to today and tomorrow, leave free. */
+const FREE_DAY = String(shiftedDateText(todayAtSite(), 3));
 const form = (start: string, end: string) => ({
   start,
   end,
@@ -79,7 +82,7 @@ describe('rooms', () => {
     const bloc = new RoomsBloc();
     const booked = await statesAfter(
       bloc,
-      new BookRoom(form('2027-02-01 09:00:00.000', '2027-02-01 11:00:00.000'), ATLAS),
+      new BookRoom(form(`${FREE_DAY} 09:00:00.000`, `${FREE_DAY} 11:00:00.000`), ATLAS),
     );
     expect(names(booked)).toEqual(['RoomsLoading', 'RoomBooked']);
     const after = await rooms(bloc);
@@ -89,13 +92,13 @@ describe('rooms', () => {
 
     const conflict = await statesAfter(
       bloc,
-      new BookRoom(form('2027-02-01 10:00:00.000', '2027-02-01 10:30:00.000'), ATLAS),
+      new BookRoom(form(`${FREE_DAY} 10:00:00.000`, `${FREE_DAY} 10:30:00.000`), ATLAS),
     );
     expect((conflict[1] as RoomsError).message).toBe('Conflicting bookings');
 
     const moved = await statesAfter(
       bloc,
-      new EditBooking(form('2027-02-01 09:00:00.000', '2027-02-01 12:00:00.000'), ATLAS, booking.uuid!),
+      new EditBooking(form(`${FREE_DAY} 09:00:00.000`, `${FREE_DAY} 12:00:00.000`), ATLAS, booking.uuid!),
     );
     expect(names(moved)).toEqual(['RoomsLoading', 'RoomBooked']);
     expect(budgets(await rooms(bloc))[0]).toBe('9.5');
@@ -111,14 +114,14 @@ describe('rooms', () => {
     const lumen = session.backend.store.find('companies', 'company_id', 4)!;
     lumen.booking_usage = { hours_left_for_bookings: 120000 };
     expect(budgets(await rooms())).toEqual(['120000.0', '120000', '1.5', '4.0']);
-    const long = new BookRoom(form('2027-02-01 08:00:00.000', '2027-02-01 22:00:00.000'), ATLAS);
+    const long = new BookRoom(form(`${FREE_DAY} 08:00:00.000`, `${FREE_DAY} 22:00:00.000`), ATLAS);
     expect(names(await statesAfter(new RoomsBloc(), long))).toEqual(['RoomsLoading', 'RoomBooked']);
   });
 
   test.each([
     [
       'more hours than are left',
-      new BookRoom(form('2027-02-01 08:00:00.000', '2027-02-01 22:00:00.000'), ATLAS),
+      new BookRoom(form(`${FREE_DAY} 08:00:00.000`, `${FREE_DAY} 22:00:00.000`), ATLAS),
       'Not enough booking hours left.',
     ],
     [

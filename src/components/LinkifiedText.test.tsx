@@ -28,6 +28,47 @@ describe('findLinks', () => {
     expect(findLinks(text)).toEqual(expected.map((link) => expect.objectContaining(link)));
   });
 
+  test.each<[string, string, [string, string][]]>([
+    [
+      'a web address',
+      'see https://brenmark.example/pitch now',
+      [['https://brenmark.example/pitch', 'https://brenmark.example/pitch']],
+    ],
+    [
+      'closing punctuation stays outside',
+      'Look: http://a.example/x?y=1.',
+      [['http://a.example/x?y=1', 'http://a.example/x?y=1']],
+    ],
+    [
+      'a bracket of its own stays inside',
+      '(https://en.example/wiki/A_(b))',
+      [['https://en.example/wiki/A_(b)', 'https://en.example/wiki/A_(b)']],
+    ],
+    [
+      'www. gets http://',
+      'www.brenmark.example/pitch',
+      [['www.brenmark.example/pitch', 'http://www.brenmark.example/pitch']],
+    ],
+    [
+      'an e-mail address gets mailto:',
+      'mail jo.doe@brenmark.example.',
+      [['jo.doe@brenmark.example', 'mailto:jo.doe@brenmark.example']],
+    ],
+    [
+      'two of them',
+      'a https://x.example b c@d.example',
+      [
+        ['https://x.example', 'https://x.example'],
+        ['c@d.example', 'mailto:c@d.example'],
+      ],
+    ],
+    ['no address', 'Lunch at 12? www. or https:// alone', []],
+    ['other schemes are plain text', 'javascript:alert(1) ftp://files.example', []],
+  ])('as written and opened: %s', (_label, text, expected) => {
+    const links = findLinks(text);
+    expect(links.map((link) => [text.slice(link.start, link.end), link.url])).toEqual(expected);
+  });
+
   test('the positions cut the text exactly around each link', () => {
     const text = 'a www.x.org b jo@x.org c';
     expect(findLinks(text).map((link) => text.slice(link.start, link.end))).toEqual([
@@ -47,4 +88,11 @@ test('the text is drawn whole and a tap on a link hands that link to the caller'
     'mailto:jo@x.org',
     'https://x.org',
   ]);
+});
+
+test('links as written keep their scheme', () => {
+  const onLinkPress = jest.fn();
+  render(<LinkifiedText text="Slides: https://x.org/a." onLinkPress={onLinkPress} linksAsWritten />);
+  fireEvent.press(screen.getByText('https://x.org/a'));
+  expect(onLinkPress).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://x.org/a' }));
 });

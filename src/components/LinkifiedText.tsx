@@ -22,9 +22,20 @@ export interface TextLink {
 
 // Web addresses (with "http://", "https://" or none, as "www.x.org") and e-mail
 // addresses (with "mailto:" or none). Other schemes and "//x.org" are not links.
+// An address that starts with "www." is one whatever its top-level domain.
 const linkify = new LinkifyIt({ fuzzyLink: true, fuzzyEmail: true, fuzzyIP: false })
   .add('ftp:', null)
-  .add('//', null);
+  .add('//', null)
+  .add('www.', {
+    validate: (text, pos, self) => {
+      const host = self.re.get_relative_proto_validator();
+      host.lastIndex = pos;
+      return host.exec(text)?.[0].length ?? 0;
+    },
+    normalize: (match) => {
+      match.url = `http://${match.url}`;
+    },
+  });
 
 const SCHEME_PREFIX = /^https?:\/\//i;
 const MAILTO_PREFIX = /^mailto:/i;
@@ -70,6 +81,8 @@ export interface LinkifiedTextProps {
   selectable?: boolean;
   /** Cuts the text off after this many lines; no limit unless given. */
   numberOfLines?: number;
+  /** Whether links are drawn as written, web addresses with their scheme. */
+  linksAsWritten?: boolean;
   testID?: string;
 }
 
@@ -81,6 +94,7 @@ export const LinkifiedText = memo(function LinkifiedText({
   onLinkPress,
   selectable = false,
   numberOfLines,
+  linksAsWritten = false,
   testID,
 }: LinkifiedTextProps) {
   const links = useMemo(() => findLinks(text), [text]);
@@ -95,7 +109,7 @@ export const LinkifiedText = memo(function LinkifiedText({
         onPress={() => onLinkPress(link)}
         style={[{ color: appColors.accent }, linkStyle]}
       >
-        {link.shown}
+        {linksAsWritten ? text.slice(link.start, link.end) : link.shown}
       </Text>,
     );
     at = link.end;

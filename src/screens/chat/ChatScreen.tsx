@@ -6,10 +6,10 @@ import { MarkSingleNotificationAsRead, NOTIFICATIONS_PATH } from '../../bloc/not
 import { AppText } from '../../components/AppText';
 import { ChatUserProfileCircleAvatar } from '../../components/chatTiles';
 import { SettingsAppBar } from '../../components/SettingsAppBar';
-import { ScreenArguments, type ChatScreenArguments } from '../../core/arguments';
+import type { ChatScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
 import { NotificationType } from '../../models/notification/NotificationType';
-import { CommunityDetailUserWidget } from '../../widgets/community/CommunityDetailUserWidget';
+import { openUserProfile } from '../../widgets/community/CommunityDetailUserWidget';
 import { oneToOneChannel } from './chatConversation';
 import { ChatBody, useOpenChat } from './chatViews';
 
@@ -41,23 +41,7 @@ export function ChatScreen({ args }: { args: ChatScreenArguments }) {
     AppRouter.pop();
   };
 
-  const openProfile = () =>
-    AppRouter.pushNamed(
-      'object_details',
-      new ScreenArguments(
-        <CommunityDetailUserWidget
-          userId={user.userId ?? -1}
-          chatsBloc={args.chatsBloc}
-          profileBloc={args.profileBloc}
-          companiesBloc={args.companiesBloc}
-          eventsBloc={args.eventsBloc}
-          usersBloc={args.usersBloc}
-          newsBloc={args.newsBloc}
-          notificationBloc={args.notificationBloc}
-        />,
-        args.usersBloc,
-      ),
-    );
+  const openProfile = () => openUserProfile(user.userId ?? -1, args);
 
   const name = user.getFullName().toUpperCase();
   return (

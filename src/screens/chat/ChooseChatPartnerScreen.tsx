@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { CommunityListTile } from '../../components/CommunityListTile';
+import { RoundButton } from '../../components/RoundButton';
 import { SettingsAppBar } from '../../components/SettingsAppBar';
 import { CreateGroupChatArguments, type ChooseChatPartnerScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
@@ -10,7 +11,6 @@ import { useBlocState } from '../../platform/blocReact';
 import { appColors, boxEntryDecorationAllRound } from '../../utilities/constants';
 import {
   ChatAreaBody,
-  ChatFloatingButton,
   chatAreaFields,
   chatArguments,
   filterUsers,
@@ -78,7 +78,7 @@ function Gap() {
 function NewGroupButton({ args }: { args: ChooseChatPartnerScreenArguments }) {
   if (!loadedProfileUser(useBlocState(args.profileBloc))) return null;
   return (
-    <ChatFloatingButton
+    <RoundButton
       label="New group"
       icon="group-add"
       onPress={() =>

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { LeaveGroupChat } from '../../bloc/chats/events';
 import { ChatsError, GroupChatLeft } from '../../bloc/chats/states';
 import { AppText } from '../../components/AppText';
+import { RoundButton } from '../../components/RoundButton';
 import { SettingsAppBar } from '../../components/SettingsAppBar';
 import { WantsCansTagContainer } from '../../components/WantsCansTagContainer';
 import { ListOfChatScreenArguments, type InfoGroupChatArguments } from '../../core/arguments';
@@ -12,7 +13,7 @@ import type { GroupChat } from '../../models/chat/GroupChat';
 import type { User } from '../../models/user/User';
 import { useBlocListener } from '../../platform/blocReact';
 import { appColors, kHintTextStyle } from '../../utilities/constants';
-import { ChatAreaBody, ChatFloatingButton, chatAreaFields, refreshChats } from './chatAreaParts';
+import { ChatAreaBody, chatAreaFields, refreshChats } from './chatAreaParts';
 import { selectionFromGroup } from './groupForm';
 
 /** The chip text of a member: the full name, with " (Owner)" for the group's owner. */
@@ -72,7 +73,7 @@ export function InfoGroupChatScreen({ args }: { args: InfoGroupChatArguments }) 
           )}
         />
       </View>
-      <ChatFloatingButton label="Leave group" icon="exit-to-app" colour={appColors.red} onPress={leave} />
+      <RoundButton label="Leave group" icon="exit-to-app" colour={appColors.red} onPress={leave} />
     </View>
   );
 }

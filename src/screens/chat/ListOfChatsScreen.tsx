@@ -5,6 +5,7 @@ import type { ChatListItem } from '../../bloc/chats/states';
 import { NotificationsLoaded, type NotificationState } from '../../bloc/notification/states';
 import { AppText } from '../../components/AppText';
 import { ChatEntryListTile, GroupChatEntryListTile } from '../../components/chatTiles';
+import { RoundButton } from '../../components/RoundButton';
 import { SettingsAppBar } from '../../components/SettingsAppBar';
 import {
   ChooseChatPartnerScreenArguments,
@@ -19,7 +20,6 @@ import { useBlocState } from '../../platform/blocReact';
 import { appColors } from '../../utilities/constants';
 import {
   ChatAreaBody,
-  ChatFloatingButton,
   chatAreaFields,
   chatArguments,
   groupChatArguments,
@@ -150,7 +150,7 @@ function NewChatButton({ args }: { args: ListOfChatScreenArguments }) {
   const me = loadedProfileUser(useBlocState(args.profileBloc));
   if (!me?.checkIfUserHasPermission(NEW_CHAT_PERMISSION)) return null;
   return (
-    <ChatFloatingButton
+    <RoundButton
       label="New chat"
       icon="add"
       onPress={() =>

@@ -1,8 +1,7 @@
 // What the chat list, the partner picker and the group screens share: the body
-// chosen by the chats and members states, the round floating button, the member
-// search, and the nine blocs handed from one of these screens to the next.
+// chosen by the chats and members states, the member search, and the nine blocs
+// handed from one of these screens to the next.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
 import type { ChatsBloc } from '../../bloc/chats/ChatsBloc';
 import { FetchChats, LAST_CHATS_PATH } from '../../bloc/chats/events';
@@ -18,12 +17,10 @@ import type { UsersBloc } from '../../bloc/users/UsersBloc';
 import { UsersError, UsersLoaded } from '../../bloc/users/states';
 import { CentredSpinner } from '../../components/CentredSpinner';
 import { ErrorReloadContainer } from '../../components/ErrorReloadContainer';
-import { MaterialIcon, type MaterialIconName } from '../../components/icons';
 import { ChatScreenArguments, GroupChatScreenArguments } from '../../core/arguments';
 import type { GroupChat } from '../../models/chat/GroupChat';
 import type { User } from '../../models/user/User';
 import { useBlocState } from '../../platform/blocReact';
-import { appColors } from '../../utilities/constants';
 
 /** The nine fields that the chat list, the picker and the group screens pass on, in their order. */
 export interface ChatAreaBlocs {
@@ -135,30 +132,6 @@ export function ChatAreaBody({
   return <CentredSpinner />;
 }
 
-/** The round floating button at the bottom right. */
-export function ChatFloatingButton({
-  label,
-  icon,
-  colour = appColors.black87,
-  onPress,
-}: {
-  label: string;
-  icon: MaterialIconName;
-  colour?: ColorValue;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.button, { backgroundColor: colour }]}
-    >
-      <MaterialIcon name={icon} color={appColors.white} />
-    </Pressable>
-  );
-}
-
 /**
  * The members whose "last name, first name" holds the search text, ignoring case,
  * in the list's order; every member for an empty search.
@@ -168,17 +141,3 @@ export function filterUsers(searchText: string, users: readonly User[]): readonl
   const wanted = searchText.toLowerCase();
   return users.filter((user) => user.toString().toLowerCase().includes(wanted));
 }
-
-const styles = StyleSheet.create({
-  button: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: [{ offsetX: 0, offsetY: 3, blurRadius: 6, color: appColors.black12 }],
-  },
-});

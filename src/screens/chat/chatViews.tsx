@@ -1,7 +1,7 @@
 // What the one-to-one and the group chat screens share: the conversation with its
 // socket, the body under the app bar (spinner row, message area, input bar) and the
 // bubbles.
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   AppState,
@@ -19,12 +19,12 @@ import { AppText } from '../../components/AppText';
 import { CentredSpinner } from '../../components/CentredSpinner';
 import { ErrorReloadContainer } from '../../components/ErrorReloadContainer';
 import { MaterialIcon } from '../../components/icons';
+import { LinkifiedText } from '../../components/LinkifiedText';
 import type { ChatSocket } from '../../platform/webSocket';
 import { ApiClient } from '../../services/api/ApiClient';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
 import { Color } from '../../utilities/ColorHelper';
 import { appColors } from '../../utilities/constants';
-import { findLinks } from '../../utilities/linkify';
 import { URLLauncher } from '../../utilities/URLLauncher';
 import {
   ChatConversation,
@@ -218,32 +218,17 @@ export const MessageBubble = memo(function MessageBubble({
       style={[styles.bubble, own ? styles.own : styles.others, { backgroundColor: colour }]}
     >
       {senderName && !own ? <AppText style={styles.name}>{senderNameOf(entry)}</AppText> : null}
-      <LinkifiedText text={messageText(entry)} />
+      <LinkifiedText
+        text={messageText(entry)}
+        style={styles.text}
+        linkStyle={styles.link}
+        linksAsWritten
+        onLinkPress={(link) => void URLLauncher.launchURL(link.url)}
+      />
       <AppText style={styles.time}>{messageTimeText(entry)}</AppText>
     </View>
   );
 });
-
-function LinkifiedText({ text }: { text: string }) {
-  const parts: ReactNode[] = [];
-  let at = 0;
-  for (const link of findLinks(text)) {
-    if (link.index > at) parts.push(text.slice(at, link.index));
-    parts.push(
-      <AppText
-        key={link.index}
-        accessibilityRole="link"
-        style={styles.link}
-        onPress={() => void URLLauncher.launchURL(link.url)}
-      >
-        {link.text}
-      </AppText>,
-    );
-    at = link.lastIndex;
-  }
-  if (at < text.length) parts.push(text.slice(at));
-  return <AppText style={styles.text}>{parts}</AppText>;
-}
 
 /** The text field and the send button. */
 function ChatInputArea({

@@ -13,6 +13,7 @@ import {
   type ChatsState,
 } from '../../bloc/chats/states';
 import { AppText } from '../../components/AppText';
+import { RoundButton } from '../../components/RoundButton';
 import { SettingsAppBar } from '../../components/SettingsAppBar';
 import { SimpleDivider } from '../../components/SimpleDivider';
 import { WantsCansTagContainer } from '../../components/WantsCansTagContainer';
@@ -26,7 +27,7 @@ import { Color } from '../../utilities/ColorHelper';
 import { appColors, kHintTextStyle } from '../../utilities/constants';
 import { NotificationService } from '../../utilities/NotificationService';
 import { UsersLoaded } from '../../bloc/users/states';
-import { ChatAreaBody, ChatFloatingButton, groupChatArguments, refreshChats } from './chatAreaParts';
+import { ChatAreaBody, groupChatArguments, refreshChats } from './chatAreaParts';
 import { GroupChatScreen } from './GroupChatScreen';
 
 export const MAX_SELECTED_USERS = 20;
@@ -239,7 +240,7 @@ export function GroupFormScreen({
           )}
         />
       </View>
-      <ChatFloatingButton
+      <RoundButton
         label={editing ? 'Save group' : 'Create group'}
         icon="check"
         colour={appColors.accent}

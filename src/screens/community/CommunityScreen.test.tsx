@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FlatList } from 'react-native';
 
 import { ChatsBloc } from '../../bloc/chats/ChatsBloc';
-import { CompaniesBloc } from '../../bloc/companies/CompaniesBloc';
 import { FetchCompanies } from '../../bloc/companies/events';
 import {
   CompaniesError,
@@ -13,11 +12,9 @@ import {
 import { EventsBloc } from '../../bloc/events/EventsBloc';
 import { NewsBloc } from '../../bloc/news/NewsBloc';
 import { NotificationBloc } from '../../bloc/notification/NotificationBloc';
-import { ProfileBloc } from '../../bloc/profile/ProfileBloc';
 import { ProfileLoaded, ProfileLoading, type ProfileState } from '../../bloc/profile/states';
 import { FetchUsers } from '../../bloc/users/events';
 import { UsersError, UsersLoaded, type UsersState } from '../../bloc/users/states';
-import { UsersBloc } from '../../bloc/users/UsersBloc';
 import { loadIconFonts } from '../../components/icons';
 import { CommunityScreenArguments, ScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
@@ -32,27 +29,12 @@ import { CommunityWidget } from '../../widgets/community/CommunityWidget';
 import { PARTNERS, STARTUPS, USERS } from '../../widgets/community/directoryFilters';
 import { fetchAllIndustries, fetchAllWantCanTags } from '../../widgets/community/directoryValueLists';
 import { appColors } from '../../utilities/constants';
+import { ShownCompaniesBloc, ShownProfileBloc, ShownUsersBloc } from '../../../test-support/shownBlocs';
 import { CommunityScreen } from './CommunityScreen';
 
 jest.mock('../../widgets/community/directoryValueLists');
 const industriesRequest = jest.mocked(fetchAllIndustries);
 const tagsRequest = jest.mocked(fetchAllWantCanTags);
-
-class TestCompaniesBloc extends CompaniesBloc {
-  show(state: CompaniesState) {
-    this.emit(state);
-  }
-}
-class TestUsersBloc extends UsersBloc {
-  show(state: UsersState) {
-    this.emit(state);
-  }
-}
-class TestProfileBloc extends ProfileBloc {
-  show(state: ProfileState) {
-    this.emit(state);
-  }
-}
 
 const company = (companyId: number, name: string, isCorporate: boolean, extra: Partial<Company> = {}) =>
   new Company({ companyId, name, displayName: name, isCorporate, ...extra });
@@ -87,9 +69,9 @@ async function setUp({
   users = new UsersLoaded([jane]),
   onTagSelected,
 }: Setup = {}) {
-  const companiesBloc = new TestCompaniesBloc();
-  const usersBloc = new TestUsersBloc();
-  const profileBloc = new TestProfileBloc();
+  const companiesBloc = new ShownCompaniesBloc();
+  const usersBloc = new ShownUsersBloc();
+  const profileBloc = new ShownProfileBloc();
   companiesBloc.show(companies);
   usersBloc.show(users);
   profileBloc.show(profile);

@@ -1,31 +1,11 @@
-import { Pressable, StyleSheet } from 'react-native';
-
 import type { DoorsBloc } from '../../bloc/doors/DoorsBloc';
 import { DoorsLoaded } from '../../bloc/doors/states';
-import { MaterialIcon, type MaterialIconName } from '../../components/icons';
+import { RoundButton } from '../../components/RoundButton';
 import { CreateEntryScreenArguments, ListOfDoorsScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
 import type { NewsBoardBloc } from '../../bloc/newsboard/NewsBoardBloc';
 import { useBlocState } from '../../platform/blocReact';
 import { useSession } from '../../services/api/useSession';
-import { appColors } from '../../utilities/constants';
-
-/** The round white-on-black button at the bottom right of a page. */
-export function RoundButton({
-  label,
-  icon,
-  onPress,
-}: {
-  label: string;
-  icon: MaterialIconName;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
-      <MaterialIcon name={icon} color={appColors.white} />
-    </Pressable>
-  );
-}
 
 /** The door button of the Home tab: shown while the doors bloc holds doors and a member is signed in. */
 export function DoorButton({ doorsBloc }: { doorsBloc: DoorsBloc }) {
@@ -53,18 +33,3 @@ export function CreateThreadButton({ newsBoardBloc }: { newsBoardBloc: NewsBoard
     />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: appColors.black87,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: [{ offsetX: 0, offsetY: 3, blurRadius: 6, color: appColors.black12 }],
-  },
-});

@@ -18,7 +18,7 @@ import { statesAfter } from '../../../test-support/blocTesting';
 import { nodeHttpFetch } from '../../../test-support/nodeHttpFetch';
 import { formFields } from '../../../test-support/settingsTestSetup';
 import type { StubReply } from '../../../test-support/stubServer';
-import { memberRecord } from '../../../test-support/testRecords';
+import { memberRecord, roomRecord } from '../../../test-support/testRecords';
 
 const t = setUpBlocTestServer();
 const ROOMS = `GET ${ROOMS_PATH}`;
@@ -34,15 +34,6 @@ afterEach(() => jest.restoreAllMocks());
 afterAll(() => setDateTimePickers(null));
 
 type Json = Record<string, unknown>;
-const roomRecord = (name: string, id: number, extra: Json = {}): Json => ({
-  name,
-  room_id: id,
-  bookable: true,
-  location: { name: 'Main' },
-  earliest_booking_date: '2024-01-01T00:00:00',
-  bookings: [],
-  ...extra,
-});
 const othersBooking = (start: string, end: string) => ({
   user: memberRecord('other-1', 'Roe'),
   start,

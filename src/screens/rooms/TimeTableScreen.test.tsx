@@ -17,7 +17,7 @@ import { setUpBlocTestServer } from '../../../test-support/blocTestServer';
 import { statesAfter } from '../../../test-support/blocTesting';
 import { nodeHttpFetch } from '../../../test-support/nodeHttpFetch';
 import type { StubReply } from '../../../test-support/stubServer';
-import { memberRecord } from '../../../test-support/testRecords';
+import { memberRecord, roomRecord } from '../../../test-support/testRecords';
 
 const t = setUpBlocTestServer();
 const ROOMS = `GET ${ROOMS_PATH}`;
@@ -27,15 +27,6 @@ const ME = 'member-1';
 const TODAY = '2030-03-04';
 
 type Json = Record<string, unknown>;
-const roomRecord = (name: string, id: number, extra: Json = {}): Json => ({
-  name,
-  room_id: id,
-  bookable: true,
-  location: { name: 'Main' },
-  earliest_booking_date: '2024-01-01T00:00:00',
-  bookings: [],
-  ...extra,
-});
 const bookingRecord = (uuid: string, owner: string, lastName: string, start: string, end: string): Json => ({
   user: memberRecord(owner, lastName, { first_name: 'Ana' }),
   start: `${TODAY}T${start}:00`,

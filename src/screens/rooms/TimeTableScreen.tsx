@@ -19,6 +19,7 @@ import { AppText } from '../../components/AppText';
 import { CentredSpinner } from '../../components/CentredSpinner';
 import { ErrorReloadContainer } from '../../components/ErrorReloadContainer';
 import { MaterialIcon } from '../../components/icons';
+import { RoundButton } from '../../components/RoundButton';
 import { BarIconButton, SettingsAppBar } from '../../components/SettingsAppBar';
 import { TimeTableBookingScreenArguments, type TimeTableScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
@@ -27,7 +28,6 @@ import { useBlocListener, useBlocState } from '../../platform/blocReact';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
 import { appColors, formatDateFull } from '../../utilities/constants';
 import { NotificationService } from '../../utilities/NotificationService';
-import { RoundButton } from '../main/FloatingButtons';
 import { ROOMS_PATH } from '../main/openingFetches';
 import { MonthPanel } from './MonthPanel';
 import {

@@ -3,15 +3,13 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ChatsBloc } from '../../bloc/chats/ChatsBloc';
-import { CompaniesBloc } from '../../bloc/companies/CompaniesBloc';
-import { CompaniesLoaded, type CompaniesState } from '../../bloc/companies/states';
+import { CompaniesLoaded } from '../../bloc/companies/states';
 import { DesksBloc } from '../../bloc/desks/DesksBloc';
 import { CancelDeskBooking } from '../../bloc/desks/events';
 import { DeskCancelled, DesksError, DesksLoading, type DesksState } from '../../bloc/desks/states';
 import { FetchEvents } from '../../bloc/events/events';
 import { EventsLoaded } from '../../bloc/events/states';
-import { NewsBloc } from '../../bloc/news/NewsBloc';
-import { NewsError, NewsLoaded, type NewsState } from '../../bloc/news/states';
+import { NewsError, NewsLoaded } from '../../bloc/news/states';
 import { NotificationBloc } from '../../bloc/notification/NotificationBloc';
 import { FetchNotifications } from '../../bloc/notification/events';
 import { FetchProfile, PostBookmark } from '../../bloc/profile/events';
@@ -44,7 +42,8 @@ import { Location } from '../../models/rooms/Location';
 import { Room } from '../../models/rooms/Room';
 import { User } from '../../models/user/User';
 import { StateScopeGroup } from '../../platform/blocReact';
-import { ShownEventsBloc, ShownProfileBloc } from '../../../test-support/shownBlocs';
+import { ShownCompaniesBloc, ShownEventsBloc, ShownProfileBloc } from '../../../test-support/shownBlocs';
+import { ShownNewsBloc } from '../../../test-support/shownNewsBloc';
 import { signInForTests, useTestEnvironment } from '../../../test-support/testEnvironment';
 import { CommunityDetailCompanyWidget } from '../community/CommunityDetailCompanyWidget';
 import { EventDetailWidget } from '../events/EventDetailWidget';
@@ -72,16 +71,6 @@ jest.mock('./homeRules', () => {
   };
 });
 
-class ShownNewsBloc extends NewsBloc {
-  show(state: NewsState): void {
-    this.emit(state);
-  }
-}
-class ShownCompaniesBloc extends CompaniesBloc {
-  show(state: CompaniesState): void {
-    this.emit(state);
-  }
-}
 class ShownDesksBloc extends DesksBloc {
   show(state: DesksState): void {
     this.emit(state);

@@ -36,7 +36,7 @@ import {
   headlineFourStyle,
   kHintTextStyle,
 } from '../../utilities/constants';
-import { CommunityDetailCompanyWidget } from '../community/CommunityDetailCompanyWidget';
+import { openCompanyProfile } from '../community/CommunityDetailCompanyWidget';
 import { EventDetailWidget } from '../events/EventDetailWidget';
 import { EVENT_TITLE_OFFSET, EventEntryContainer } from '../events/eventTiles';
 import { loadedUserOf, useBookmarkToggle } from '../global/bookmarks';
@@ -272,22 +272,7 @@ const NewMemberEntry = memo(function NewMemberEntry({
   viewer: User;
   blocs: HomeBlocs;
 }) {
-  const open = () => {
-    const widget = (
-      <CommunityDetailCompanyWidget
-        companiesBloc={blocs.companiesBloc}
-        viewer={viewer}
-        companyId={company.companyId ?? 0}
-        profileBloc={blocs.profileBloc}
-        chatsBloc={blocs.chatsBloc}
-        eventsBloc={blocs.eventsBloc}
-        usersBloc={blocs.usersBloc}
-        newsBloc={blocs.newsBloc}
-        notificationBloc={blocs.notificationBloc}
-      />
-    );
-    AppRouter.pushNamed('object_details', new ScreenArguments(widget, blocs.companiesBloc));
-  };
+  const open = () => openCompanyProfile(company.companyId ?? 0, viewer, blocs);
   return (
     <Pressable
       onPress={open}
