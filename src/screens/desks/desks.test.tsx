@@ -19,7 +19,8 @@ import { holdReply } from '../../../test-support/heldReply';
 import { nodeHttpFetch } from '../../../test-support/nodeHttpFetch';
 import { useTestEnvironment } from '../../../test-support/testEnvironment';
 import { ConfirmDeskBookingScreen } from './ConfirmDeskBookingScreen';
-import { DeskScannerScreen, NOT_A_VALID_QR_CODE } from './DeskScannerScreen';
+import { NOT_A_VALID_QR_CODE } from '../shared/QrScannerPage';
+import { DeskScannerScreen } from './DeskScannerScreen';
 
 jest.mock('../../core/routes/AppRouter', () => ({
   AppRouter: { pop: jest.fn(), pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() },
