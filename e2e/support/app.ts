@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { startDevBackend, type DevBackend } from '../../dev-backend/server';
 import { closeSharedBrowser, sharedBrowser } from './browser';
-import { ARTIFACTS_DIR, backendPort, WEB_BUILD_DIR, WEB_PORT } from './config';
+import { ARTIFACTS_DIR, backendPort, ticketSitePort, WEB_BUILD_DIR, WEB_PORT } from './config';
 import { lockPorts, releasePorts } from './portLock';
 import { startStaticServer } from './staticServer';
 
@@ -181,9 +181,11 @@ export async function openApp(t: TestContext, options: OpenAppOptions = {}): Pro
   });
 
   await lockPorts();
-  const backend = await startDevBackend({ port: backendPort(), seedDir: options.seedDir }).catch(
-    explainBusyPort,
-  );
+  const backend = await startDevBackend({
+    port: backendPort(),
+    ticketSitePort: ticketSitePort(),
+    seedDir: options.seedDir,
+  }).catch(explainBusyPort);
   cleanups.push(() => backend.close());
   const web = await startStaticServer({ dir: WEB_BUILD_DIR, port: WEB_PORT }).catch(explainBusyPort);
   cleanups.push(() => web.close());
