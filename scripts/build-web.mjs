@@ -20,7 +20,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const ZXING_WASM_OUT = path.join('wasm', 'zxing_reader.wasm');
 
 function copyQrDecoder(outDir) {
-  const fromBarcodeDetector = createRequire(createRequire(path.join(root, 'package.json')).resolve('barcode-detector'));
+  const fromBarcodeDetector = createRequire(
+    createRequire(path.join(root, 'package.json')).resolve('barcode-detector'),
+  );
   const wasm = fromBarcodeDetector.resolve('zxing-wasm/reader/zxing_reader.wasm');
   const target = path.join(outDir, ZXING_WASM_OUT);
   fs.mkdirSync(path.dirname(target), { recursive: true });
