@@ -18,6 +18,7 @@ interface NativeWebViewProps {
   testID?: string;
 }
 
+// react-native-webview at the SDK's version: `npx expo install react-native-webview` (13.16.1).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { WebView } = require('react-native-webview') as { WebView: ComponentType<NativeWebViewProps> };
 

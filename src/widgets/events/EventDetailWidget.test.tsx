@@ -379,6 +379,17 @@ describe('an event with a form', () => {
     ]);
   });
 
+  test('a form page removed after the member signed out attends nobody', () => {
+    showPage(anEvent({ hasForm: true }));
+    openForm();
+    webView.finishLoad(FORM);
+    signInForTests();
+    fireEvent.press(formBack());
+    expect(formShown()).toBe(false);
+    expect(sentToEvents).not.toHaveBeenCalled();
+    expect(screen.getByText('1 person is attending')).toBeTruthy();
+  });
+
   test('a member who attends leaves without the form', () => {
     showPage(anEvent({ hasForm: true, attendees: [member] }));
     fireEvent.press(screen.getByRole('button', { name: 'Attending' }));

@@ -120,11 +120,13 @@ function EventPage(props: EventDetailWidgetProps) {
     const { SERVER_URL, TENANT_APP_NAME } = env();
     const formUrl = _eventFormUrl(SERVER_URL, event.uuid);
     if (formUrl === null) return;
+    // The session that opened the form; a page removed after sign-out attends nobody.
+    const authToken = AuthenticationService.authToken;
     let closed = false;
     AppRouter.push(
       <EventFormPage
         startUrl={formStartUrl(formUrl, TENANT_APP_NAME)}
-        authToken={AuthenticationService.authToken}
+        authToken={authToken}
         serverOrigin={_serverOrigin(SERVER_URL)}
         closeUrl={closeWebViewUrl(TENANT_APP_NAME)}
         onPageLoaded={(address) => {
@@ -134,6 +136,7 @@ function EventPage(props: EventDetailWidgetProps) {
         onRemoved={() => {
           if (closed) return;
           closed = true;
+          if (AuthenticationService.authToken !== authToken) return;
           if (attendsAfterForm(lastLoadedUrl.current, formUrl)) attendTap();
         }}
       />,
