@@ -12,6 +12,7 @@ import { RequestLog } from './requestLog';
 import { json, notFound, unauthorized, type Reply, type RequestContext, Router } from './router';
 import * as routeModules from './routes';
 import { Store } from './store';
+import { startTicketSite, type TicketSite } from './ticketSite';
 
 export interface DevBackendOptions {
   /** 0 (the default) picks a free port. */
@@ -21,6 +22,8 @@ export interface DevBackendOptions {
   seedDir?: string;
   /** The accounts file (default dev-backend/data/accounts.json). */
   accountsFile?: string;
+  /** Also serve the ticket pages on this port (0: a free one); none without it. */
+  ticketSitePort?: number;
 }
 
 export interface DevBackend {
@@ -37,6 +40,8 @@ export interface DevBackend {
   requests: RequestLog;
   chat: ChatServer;
   router: Router;
+  /** The ticket pages' own origin (`ticketSitePort`), or null. */
+  ticketSite: TicketSite | null;
   /** Back to the seed: data, accounts, tokens, faults, logs and reports; chat sockets are closed. */
   reset(): Promise<void>;
   close(): Promise<void>;
@@ -261,9 +266,19 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
 
   faults.onRefuseChange((refusing) => setListening(!refusing));
   await setListening(true);
+  const url = `http://127.0.0.1:${port}`;
+  let ticketSite: TicketSite | null = null;
+  if (options.ticketSitePort !== undefined) {
+    try {
+      ticketSite = await startTicketSite(store, options.ticketSitePort, url);
+    } catch (error) {
+      await setListening(false);
+      throw error;
+    }
+  }
 
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
     chatUrl: `ws://127.0.0.1:${port}${CHAT_PATH}`,
     port,
     store,
@@ -272,8 +287,10 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     requests,
     chat,
     router,
+    ticketSite,
     reset,
     async close() {
+      await ticketSite?.close();
       faults.onRefuseChange(async () => undefined);
       await faults.clear();
       await chat.close();

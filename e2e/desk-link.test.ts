@@ -15,10 +15,11 @@ interface Hooks {
 const desk = (
   JSON.parse(fs.readFileSync(path.join(ROOT, 'dev-backend', 'data', 'seed', 'desks.json'), 'utf8')) as {
     uuid: string;
+    name: string;
   }[]
 )[0];
 
-test('a desk link opened by a signed-in member lands on the booking confirmation', async (t) => {
+test('a desk link opened by a signed-in member lands on the booking confirmation, which books the desk', async (t) => {
   const { page, backend, url } = await openApp(t);
   await waitUntil(() => page.evaluate(() => '__corvelE2E' in window), 'the browser test hooks');
   const { email, password } = demoSignIn();
@@ -33,6 +34,14 @@ test('a desk link opened by a signed-in member lands on the booking confirmation
     `${url}/desks/${desk.uuid}/`,
   );
   await page.getByText('Confirm your booking').waitFor();
+  await page.getByRole('button', { name: 'Confirm Booking', exact: true }).click();
+  await page
+    .getByText('FLEX DESKS', { exact: true })
+    .or(page.getByText(/^You booked /))
+    .first()
+    .waitFor();
+  assert.ok(backend.requests.some({ method: 'POST', path: `/api/v2/rooms/desks/${desk.uuid}/bookings/` }));
+  assert.equal(await page.getByText('Confirm your booking').count(), 0);
   const usage = await waitUntil(
     () =>
       backend.store.statistics.find(

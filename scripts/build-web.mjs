@@ -3,6 +3,7 @@
 //   node scripts/build-web.mjs [--env <file>] [--out <folder>]
 // Defaults: --env e2e/e2e.env (dev-backend on 127.0.0.1:18080), --out dist/web.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,6 +11,23 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * The QR decoder's WebAssembly module, which barcode-detector would fetch from a
+ * public CDN: the build hosts it at the path that src/platform/qrScanner/impl.web.ts
+ * points the decoder at (`ZXING_WASM_PATH`).
+ */
+export const ZXING_WASM_OUT = path.join('wasm', 'zxing_reader.wasm');
+
+function copyQrDecoder(outDir) {
+  const fromBarcodeDetector = createRequire(
+    createRequire(path.join(root, 'package.json')).resolve('barcode-detector'),
+  );
+  const wasm = fromBarcodeDetector.resolve('zxing-wasm/reader/zxing_reader.wasm');
+  const target = path.join(outDir, ZXING_WASM_OUT);
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  fs.copyFileSync(wasm, target);
+}
 
 export function parseBuildArgs(argv) {
   const options = { env: 'e2e/e2e.env', out: 'dist/web' };
@@ -57,6 +75,7 @@ export async function buildWeb({ env = 'e2e/e2e.env', out = 'dist/web' } = {}) {
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}`);
   const index = path.join(outDir, 'index.html');
   if (!fs.existsSync(index)) throw new Error(`expo export wrote no ${index}`);
+  copyQrDecoder(outDir);
   const remote = [...fs.readFileSync(index, 'utf8').matchAll(/(?:src|href)="(https?:)?\/\/[^"]*"/g)].map(
     (m) => m[0],
   );

@@ -14,10 +14,10 @@ const ENV_FILE = path.join(root, 'dev-backend', 'demo.env');
 const OUT_DIR = path.join(root, 'dist', 'demo');
 const WEB_PORT = 18091;
 
-/** The port of API_URL in the demo's environment file. */
-function backendPort() {
-  const apiUrl = /^\s*API_URL\s*=\s*(\S+)/m.exec(fs.readFileSync(ENV_FILE, 'utf8'))?.[1];
-  return Number(new URL(apiUrl).port);
+/** The port of an address setting (API_URL, PRODUCT_WEB_ORIGIN) in the demo's environment file. */
+function portOf(key, envFile = ENV_FILE) {
+  const address = new RegExp(`^\\s*${key}\\s*=\\s*(\\S+)`, 'm').exec(fs.readFileSync(envFile, 'utf8'))?.[1];
+  return Number(new URL(address).port);
 }
 
 async function main() {
@@ -27,11 +27,15 @@ async function main() {
   const { startDevBackend } = await tsImport('../dev-backend/server.ts', import.meta.url);
   const { startStaticServer } = await tsImport('../e2e/support/staticServer.ts', import.meta.url);
   const { demoSignIn } = await tsImport('../dev-backend/testSupport.ts', import.meta.url);
-  const backend = await startDevBackend({ port: backendPort() });
+  const backend = await startDevBackend({
+    port: portOf('API_URL'),
+    ticketSitePort: portOf('PRODUCT_WEB_ORIGIN'),
+  });
   const web = await startStaticServer({ dir: OUT_DIR, port: WEB_PORT });
   const { email, password } = demoSignIn();
   console.log('');
   console.log(`dev-backend:  ${backend.url}  (control API ${backend.url}/__dev/requests)`);
+  console.log(`Ticket pages: ${backend.ticketSite.url}/tickets/<code>/`);
   console.log(`Open the app: ${web.url}/`);
   console.log(`Demo sign-in: ${email} / ${password}`);
   console.log('Stop with Ctrl+C.');

@@ -11,6 +11,8 @@ import { tsImport } from 'tsx/esm/api';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ENV_FILE = path.join(root, 'dev-backend', 'demo.env');
 const BACKEND_PORT = 18090;
+/** The ticket pages: PRODUCT_WEB_ORIGIN of dev-backend/demo.env. */
+const TICKET_SITE_PORT = 18093;
 const DEV_PORT = 18092;
 
 async function backendAnswers() {
@@ -28,7 +30,7 @@ async function main() {
     console.log(`Using the dev-backend that answers on 127.0.0.1:${BACKEND_PORT}.`);
   } else {
     const { startDevBackend } = await tsImport('../dev-backend/server.ts', import.meta.url);
-    backend = await startDevBackend({ port: BACKEND_PORT });
+    backend = await startDevBackend({ port: BACKEND_PORT, ticketSitePort: TICKET_SITE_PORT });
     console.log(`dev-backend: ${backend.url}; demo sign-in: see README.md`);
   }
   const expo = spawn(

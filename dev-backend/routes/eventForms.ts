@@ -1,16 +1,8 @@
+import { escapeHtml, htmlPage } from '../html';
 import type { RequestContext, RegisterRoutes } from '../router';
 
-/** Text put into HTML, with its markup characters written as entities. */
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 function html(status: number, title: string, body: string) {
-  return {
-    status,
-    text: `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title></head><body>${body}</body></html>`,
-    headers: { 'Content-Type': 'text/html; charset=utf-8' },
-  };
+  return { status, text: htmlPage(title, body), headers: { 'Content-Type': 'text/html; charset=utf-8' } };
 }
 
 /** The links every form page ends with: the app's close address (with a tenant app name) and another host. */

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, type TestContext } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startDevBackend, type DevBackend } from '../../dev-backend/server';
-import { closeSharedBrowser, sharedBrowser } from './browser';
-import { ARTIFACTS_DIR, backendPort, WEB_BUILD_DIR, WEB_PORT } from './config';
+import { closeSharedBrowser, launchBrowser, sharedBrowser } from './browser';
+import { ARTIFACTS_DIR, backendPort, ticketSitePort, WEB_BUILD_DIR, WEB_PORT } from './config';
 import { lockPorts, releasePorts } from './portLock';
 import { startStaticServer } from './staticServer';
 
@@ -29,6 +29,13 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   /** false: open no page yet; call `app.goto()` later. */
   load?: boolean;
+  /**
+   * Chromium flags beyond the usual ones (a fake camera): the test then gets a browser
+   * of its own, closed when it ends.
+   */
+  browserArgs?: string[];
+  /** Permissions granted to the page's origin, such as "camera". */
+  permissions?: string[];
 }
 
 export interface OpenedApp {
@@ -92,11 +99,15 @@ interface GuardedPage {
  * A fresh browser context and page whose requests not to 127.0.0.1 are recorded (the
  * browser sends them nowhere), and whose console errors are recorded.
  */
-async function openGuardedPage(viewport: OpenAppOptions['viewport']): Promise<GuardedPage> {
+async function openGuardedPage(
+  viewport: OpenAppOptions['viewport'],
+  browser?: Browser,
+  permissions: string[] = [],
+): Promise<GuardedPage> {
   const consoleErrors: string[] = [];
   const offHostRequests: string[] = [];
-  const browser = await sharedBrowser();
-  const context = await browser.newContext({
+  const context = await (browser ?? (await sharedBrowser())).newContext({
+    permissions,
     viewport: viewport ?? { width: 390, height: 844 },
     reducedMotion: 'reduce',
     locale: 'en-US',
@@ -181,15 +192,23 @@ export async function openApp(t: TestContext, options: OpenAppOptions = {}): Pro
   });
 
   await lockPorts();
-  const backend = await startDevBackend({ port: backendPort(), seedDir: options.seedDir }).catch(
-    explainBusyPort,
-  );
+  const backend = await startDevBackend({
+    port: backendPort(),
+    ticketSitePort: ticketSitePort(),
+    seedDir: options.seedDir,
+  }).catch(explainBusyPort);
   cleanups.push(() => backend.close());
   const web = await startStaticServer({ dir: WEB_BUILD_DIR, port: WEB_PORT }).catch(explainBusyPort);
   cleanups.push(() => web.close());
   await options.beforeLoad?.(backend);
 
-  guarded = await openGuardedPage(options.viewport);
+  let browser: Browser | undefined;
+  if (options.browserArgs) {
+    const own = await launchBrowser(options.browserArgs);
+    cleanups.push(() => own.close());
+    browser = own;
+  }
+  guarded = await openGuardedPage(options.viewport, browser, options.permissions);
   const { context } = guarded;
   cleanups.push(() => context.close());
   const app = appPage(guarded, backend, web.url);

@@ -51,6 +51,15 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   return found;
 }
 
+/** A headless Chromium of its own, with flags beyond `CHROMIUM_ARGS` (a fake camera); the caller closes it. */
+export function launchBrowser(extraArgs: readonly string[]): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+  });
+}
+
 let shared: Promise<Browser> | null = null;
 
 /** One headless Chromium per test file, started on first use. */

@@ -13,13 +13,24 @@ export const WEB_ORIGIN = `http://127.0.0.1:${WEB_PORT}`;
 /** Screenshots and other leftovers of test runs (ignored by git). */
 export const ARTIFACTS_DIR = path.join(ROOT, 'e2e', 'artifacts');
 
-/** The port of dev-backend that the build points at: the port of API_URL in e2e.env. */
-export function backendPort(envFile = E2E_ENV_FILE): number {
+/** The port of an address setting of the environment file, which must point at 127.0.0.1. */
+function loopbackPort(envFile: string, key: string): number {
   const line = fs
     .readFileSync(envFile, 'utf8')
     .split(/\r?\n/)
-    .find((item) => item.trim().startsWith('API_URL='));
-  const url = new URL(line!.slice(line!.indexOf('=') + 1).trim());
-  if (url.hostname !== '127.0.0.1') throw new Error(`${envFile}: API_URL must point at 127.0.0.1`);
+    .find((item) => item.trim().startsWith(`${key}=`));
+  if (!line) throw new Error(`${envFile} sets no ${key}`);
+  const url = new URL(line.slice(line.indexOf('=') + 1).trim());
+  if (url.hostname !== '127.0.0.1') throw new Error(`${envFile}: ${key} must point at 127.0.0.1`);
   return Number(url.port);
+}
+
+/** The port of dev-backend that the build points at: the port of API_URL in e2e.env. */
+export function backendPort(envFile = E2E_ENV_FILE): number {
+  return loopbackPort(envFile, 'API_URL');
+}
+
+/** The port of dev-backend's ticket pages: the port of PRODUCT_WEB_ORIGIN in e2e.env. */
+export function ticketSitePort(envFile = E2E_ENV_FILE): number {
+  return loopbackPort(envFile, 'PRODUCT_WEB_ORIGIN');
 }

@@ -123,6 +123,12 @@ const readers: Record<string, (record: JsonObject) => unknown> = {
     if (user.desk?.uuid !== record.uuid) throw new Error(`desk ${String(record.name)} did not read`);
     return user.desk;
   },
+  // The app never reads a ticket: its QR code holds the ticket site's address with the code.
+  tickets: (record) => {
+    if (typeof record.code !== 'string' || !UUID.test(record.code)) throw new Error('"code" is no uuid');
+    if (typeof record.guest !== 'string') throw new Error('"guest" is no text');
+    return Event.fromJson(seed('events').find((event) => event.uuid === record.event_uuid)!);
+  },
 };
 
 const files = fs

@@ -1,0 +1,2 @@
+// Browsers parse addresses by the standard themselves.
+export const WebAddress = globalThis.URL;
