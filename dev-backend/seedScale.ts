@@ -407,7 +407,7 @@ export function generateSeed(scale: number): SeedTables {
         sort_key: sortKey++,
         sender: fromDemo ? DEMO_UUID : partner.uuid,
         receiver: fromDemo ? partner.uuid : DEMO_UUID,
-        message: `${gen.sentence(1, 24)} #${index + 1}`,
+        message: `${gen.sentence(1, 24)} (#${index + 1})`,
         created: utcAfter(chatStart, index * 47),
       };
       tables.chat_messages.push(last);
@@ -429,7 +429,7 @@ export function generateSeed(scale: number): SeedTables {
         group,
         sender: sender.uuid,
         sender_clear_name: `${String(sender.first_name)} ${String(sender.last_name)}`,
-        message: `${gen.sentence(1, 24)} #${index + 1}`,
+        message: `${gen.sentence(1, 24)} (#${index + 1})`,
         created: utcAfter(chatStart, index * 151),
       };
       tables.groupchat_messages.push(message);
