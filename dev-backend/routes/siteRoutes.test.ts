@@ -239,9 +239,16 @@ describe('community board', () => {
     await statesAfter(bloc, new FetchNewsBoard());
     const times = bloc.threads!.map((thread) => thread.createdAt.epochMs);
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    const count = bloc.threads!.length;
+    expect(bloc.threads).toHaveLength(10);
 
-    expect(await statesAfter(bloc, FetchNewsBoardWithLimitAndOffset.page(count))).toEqual([]);
+    // The further pages bring the older threads, each once, and then an empty page.
+    for (const offset of [10, 20]) {
+      expect(await statesAfter(bloc, FetchNewsBoardWithLimitAndOffset.page(offset))).toEqual([]);
+    }
+    const count = bloc.threads!.length;
+    expect(count).toBeGreaterThanOrEqual(25);
+    expect(new Set(bloc.threads!.map((post) => post.uuid)).size).toBe(count);
+    await statesAfter(bloc, FetchNewsBoardWithLimitAndOffset.page(count));
     expect(bloc.threads).toHaveLength(count);
 
     const created = await statesAfter(bloc, new CreateThread({ title: 'Soldering', content: 'Anyone?' }));
