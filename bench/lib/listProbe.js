@@ -78,13 +78,16 @@
 
   // Typed text: the input event's time, and the first frame after the last change of
   // the page's elements or texts that followed it.
-  const typing = { inputAt: null, changedAt: null, drawnAt: null };
+  // A key that leaves the drawn rows as they were counts as drawn in the frame after it.
+  const typing = { inputAt: null, changedAt: null, drawnAt: null, firstFrameAt: null };
   document.addEventListener(
     'input',
     (event) => {
-      typing.inputAt = event.timeStamp;
-      typing.changedAt = null;
-      typing.drawnAt = null;
+      const inputAt = event.timeStamp;
+      Object.assign(typing, { inputAt, changedAt: null, drawnAt: null, firstFrameAt: null });
+      afterPaint().then((at) => {
+        if (typing.inputAt === inputAt) typing.firstFrameAt = at;
+      });
     },
     true,
   );

@@ -135,13 +135,20 @@ async function typeKeyByKey(page: Page, text: string): Promise<number[]> {
           const { typing } = (
             window as unknown as {
               __benchLists: {
-                typing: { inputAt: number | null; changedAt: number | null; drawnAt: number | null };
+                typing: {
+                  inputAt: number | null;
+                  changedAt: number | null;
+                  drawnAt: number | null;
+                  firstFrameAt: number | null;
+                };
               };
             }
           ).__benchLists;
-          // Drawn, and nothing more changed for half a second.
-          if (typing.inputAt === null || typing.drawnAt === null || typing.changedAt === null) return null;
-          if (performance.now() - typing.changedAt < 500) return null;
+          // Drawn, and nothing more changed for half a second; or nothing changed for a second.
+          if (typing.inputAt === null || typing.firstFrameAt === null) return null;
+          if (typing.changedAt === null)
+            return performance.now() - typing.inputAt > 1000 ? typing.firstFrameAt - typing.inputAt : null;
+          if (typing.drawnAt === null || performance.now() - typing.changedAt < 500) return null;
           return typing.drawnAt - typing.inputAt;
         }),
       `the list filtered by "${key}"`,
@@ -355,7 +362,7 @@ export async function measureLists(
       const board = openBoard
         ? await tryFigure('the board', log, async () => {
             await openBoard(page);
-            const figures = await fling(page, threads.length, { paged: true });
+            const figures = await fling(page, threads.length, { testId: 'board-list', paged: true });
             afterBytes.board = await heapAfterGc(page, cdp);
             return figures;
           })
