@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -54,7 +54,7 @@ import { appColors } from '../../utilities/constants';
 import { isBookmarked, loadedUserOf, useBookmarkToggle } from '../global/bookmarks';
 import { CommentField } from './board/CommentField';
 import { PostOptionsSheet } from './board/PostOptionsSheet';
-import { ThreadCard, type ThreadCardActions } from './board/ThreadCard';
+import { ThreadCard, type ThreadCardActions, type ThreadCardProps } from './board/ThreadCard';
 import {
   addCommentEntries,
   addMemberLike,
@@ -346,7 +346,8 @@ export function CommunityBoard() {
             extraData={extraData}
             keyExtractor={(thread, index) => `${thread.uuid ?? ''}#${index}`}
             renderItem={({ item }) => (
-              <ThreadCard
+              <BoardRow
+                version={rowsVersion}
                 thread={item}
                 member={member}
                 canInteract={canInteract}
@@ -404,6 +405,17 @@ export function CommunityBoard() {
     </>
   );
 }
+
+/**
+ * A card drawn again only when one of its props changes; `version` is the rows'
+ * version, which goes up when a thread changes in place.
+ */
+const BoardRow = memo(function BoardRow({
+  version: _version,
+  ...card
+}: ThreadCardProps & { version: number }) {
+  return <ThreadCard {...card} />;
+});
 
 function Gap() {
   return <View style={styles.gap} />;
