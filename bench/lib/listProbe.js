@@ -142,16 +142,25 @@
     return element ? element.getBoundingClientRect().top - box.top : null;
   }
 
-  /** Scrolls the list to its far end; gives the time it did. */
+  /**
+   * Scrolls the list to its far end and tells the list it scrolled (a list already at
+   * its end gets no scroll event of its own); gives the time it did.
+   */
   function toEnd(testId) {
     const element = scroller(testId);
     element.scrollTop = element.scrollHeight;
+    element.dispatchEvent(new Event('scroll'));
     return performance.now();
+  }
+
+  /** Scrolls the list back to its start. */
+  function toStart(testId) {
+    scroller(testId).scrollTop = 0;
   }
 
   // The last tap (click) on the page.
   const taps = { at: null };
   document.addEventListener('click', (event) => (taps.at = event.timeStamp), true);
 
-  window.__benchLists = { fling, typing, taps, whenDrawn, anchor, offsetOf, toEnd };
+  window.__benchLists = { fling, typing, taps, whenDrawn, anchor, offsetOf, toEnd, toStart };
 })();

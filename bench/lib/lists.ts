@@ -331,6 +331,11 @@ export async function measureLists(
         return figures;
       });
       const filter = await tryFigure('the member search', log, async () => {
+        // From the top of the list, as the baseline's search starts.
+        await page.evaluate(() =>
+          (window as unknown as { __benchLists: { toStart: () => void } }).__benchLists.toStart(),
+        );
+        await page.waitForTimeout(1000);
         await page.getByPlaceholder('Search User').click();
         return typeKeyByKey(page, FILTER_TEXT);
       });
