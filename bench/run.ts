@@ -2,7 +2,7 @@
 // it as JSON under bench/results/. Every figure stands beside a baseline measured in
 // the same run, so that the ratio holds on a noisy machine. A benchmark, not a test:
 // no figure fails the run; only a measurement that could not be made does.
-//   npm run bench [-- --skip-build] [--runs 7] [--cycles 20] [--only bundle,start,renders,throughput,memory]
+//   npm run bench [-- --skip-build] [--runs 7] [--cycles 20] [--only bundle,start,renders,throughput,memory,lists]
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -16,10 +16,11 @@ import {
   type StartResult,
 } from './lib/browser';
 import { buildAll, builtAlready, BUILDS, hermesBytecode, initialWebJs } from './lib/builds';
+import { measureListSection } from './lib/listSection';
 import { BENCH_DIR, RESULTS_DIR, ROOT } from './lib/paths';
 import { formatTable, ratioOf, type Row } from './lib/table';
 
-const SECTIONS = ['bundle', 'start', 'renders', 'throughput', 'memory'] as const;
+const SECTIONS = ['bundle', 'start', 'renders', 'throughput', 'memory', 'lists'] as const;
 type Section = (typeof SECTIONS)[number];
 const CPU_THROTTLING = 4;
 const MIN_START_RUNS = 7;
@@ -277,7 +278,7 @@ async function main() {
     errors.push(`${section}: ${error instanceof Error ? error.message : String(error)}`);
   };
   const wants = (section: Section) => options.only.has(section);
-  const needsBuilds = wants('bundle') || wants('start') || wants('memory');
+  const needsBuilds = wants('bundle') || wants('start') || wants('memory') || wants('lists');
 
   // The render counts are no timings: they run beside the builds.
   log('Building (web and Android, app and baseline) and counting renders ...');
@@ -342,6 +343,8 @@ async function main() {
       failed('Memory', error);
     }
   }
+  if (wants('lists') && buildsReady)
+    await measureListSection(CPU_THROTTLING, log, { rows, notes, details, failed });
   await closeSharedBrowser();
 
   const table = formatTable(rows);

@@ -1,8 +1,9 @@
+import { scaledSeedDir } from './seedScale';
 import { startDevBackend } from './server';
 
 function usage(): never {
   console.error(
-    'Usage: tsx dev-backend/main.ts [--port <number>] [--ticket-port <number>] [--seed <folder>]',
+    'Usage: tsx dev-backend/main.ts [--port <number>] [--ticket-port <number>] [--seed <folder> | --seed-scale <whole number>]',
   );
   process.exit(2);
 }
@@ -27,8 +28,14 @@ function parseArgs(argv: string[]): { port: number; ticketSitePort: number; seed
     } else if (arg === '--ticket-port' && value !== undefined) {
       ticketSitePort = portArg(value);
       index += 1;
-    } else if (arg === '--seed' && value !== undefined) {
+    } else if (arg === '--seed' && value !== undefined && seedDir === undefined) {
       seedDir = value;
+      index += 1;
+    } else if (arg === '--seed-scale' && value !== undefined && seedDir === undefined) {
+      const scale = Number(value);
+      if (!Number.isInteger(scale) || scale < 1) usage();
+      // The demo's records and, beside them, the generated ones (see seedScale.ts).
+      seedDir = scaledSeedDir(scale);
       index += 1;
     } else {
       usage();

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BareList, benchRows } from './BareList';
 import { BASELINE_READY_TEXT } from './readyText';
 
 const Stack = createNativeStackNavigator();
@@ -16,6 +17,8 @@ function OnlyScreen() {
 
 /** The smallest app of the same stack: React Navigation's native stack with one screen. */
 export default function BaselineApp() {
+  const rows = benchRows();
+  if (rows) return <BareList rows={rows} />;
   return (
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>

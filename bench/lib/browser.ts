@@ -17,9 +17,9 @@ import { BASELINE_WEB_PORT, BENCH_ENV_FILE, WEB_PORT } from './paths';
 import { median } from './stats';
 
 const PROBE_SOURCE = fs.readFileSync(path.join(__dirname, 'pageProbe.js'), 'utf8');
-const STEP_TIMEOUT_MS = 30000;
+export const STEP_TIMEOUT_MS = 30000;
 
-interface Marks {
+export interface Marks {
   baselineDrawn?: number;
   barDrawn?: number;
   memberPhaseAt?: number;
@@ -27,7 +27,7 @@ interface Marks {
   news: { start: number; end: number }[];
 }
 
-interface Site {
+export interface Site {
   backend: DevBackend;
   app: StaticServer;
   baseline: StaticServer;
@@ -46,14 +46,15 @@ function isLoopback(address: string): boolean {
   }
 }
 
-async function startSite(): Promise<Site> {
-  const backend = await startDevBackend({ port: backendPort(BENCH_ENV_FILE) });
+/** dev-backend (on the demo seed unless `seedDir` names another) and the two static servers. */
+export async function startSite(seedDir?: string): Promise<Site> {
+  const backend = await startDevBackend({ port: backendPort(BENCH_ENV_FILE), seedDir });
   const app = await startStaticServer({ dir: BUILDS.web, port: WEB_PORT });
   const baseline = await startStaticServer({ dir: BUILDS.baselineWeb, port: BASELINE_WEB_PORT });
   return { backend, app, baseline, offHost: [], consoleErrors: new Set() };
 }
 
-async function stopSite(site: Site): Promise<void> {
+export async function stopSite(site: Site): Promise<void> {
   await Promise.all([site.app.close(), site.baseline.close(), site.backend.close()]);
 }
 
@@ -100,7 +101,7 @@ async function newPage(
 }
 
 /** Runs `body` on a fresh page and closes its context afterwards. */
-async function withPage<T>(
+export async function withPage<T>(
   site: Site,
   cpuRate: number,
   body: (opened: { page: Page; cdp: CDPSession }) => Promise<T>,
@@ -117,7 +118,7 @@ const marksOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { __benchMarks: Marks }).__benchMarks);
 
 /** Waits for the page's marks to satisfy `ready`, which gives the figure (ms since navigation). */
-async function waitForMark(
+export async function waitForMark(
   page: Page,
   what: string,
   ready: (marks: Marks) => number | null,
@@ -130,14 +131,14 @@ const guestReady = (marks: Marks) =>
   marks.barDrawn !== undefined && marks.news.length > 0 ? Math.max(marks.barDrawn, marks.news[0].end) : null;
 
 /** Member main screen: its bar is drawn after the sign-in, and a news reply asked for after the sign-in is in. */
-function memberReady(marks: Marks): number | null {
+export function memberReady(marks: Marks): number | null {
   if (marks.memberBarDrawn === undefined || marks.memberPhaseAt === undefined) return null;
   const after = marks.news.find((reply) => reply.start >= marks.memberPhaseAt!);
   return after ? Math.max(marks.memberBarDrawn, after.end) : null;
 }
 
 /** From the guest main screen (or the sign-in page) through the sign-in form; starts the probe's member phase just before sending. */
-async function signInThroughForm(page: Page): Promise<void> {
+export async function signInThroughForm(page: Page): Promise<void> {
   const passwordField = page.getByPlaceholder('Password');
   // The guests' "LOG IN" opens the form; on the form itself a button of that name sends it.
   if ((await passwordField.count()) === 0)
@@ -217,13 +218,13 @@ export async function measureStart(
   }
 }
 
-function assertStayedLocal(site: Site) {
+export function assertStayedLocal(site: Site) {
   if (site.offHost.length > 0)
     throw new Error(`The page sent requests off loopback (aborted): ${site.offHost.join(', ')}`);
 }
 
 /** The used JS heap after forced garbage collection (the browser's resource timings dropped first). */
-async function heapAfterGc(page: Page, cdp: CDPSession): Promise<number> {
+export async function heapAfterGc(page: Page, cdp: CDPSession): Promise<number> {
   await page.evaluate(() => performance.clearResourceTimings());
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');

@@ -2,7 +2,7 @@
 export interface Row {
   section: string;
   figure: string;
-  unit: 'bytes' | 'ms' | 'renders' | 'events/s';
+  unit: 'bytes' | 'ms' | 'renders' | 'events/s' | 'frames' | 'px';
   app: number | null;
   baseline: number | null;
   /** What the baseline is. */
@@ -27,7 +27,10 @@ function formatValue(value: number | null, unit: Row['unit']): string {
     case 'ms':
       return `${value.toFixed(0)} ms`;
     case 'renders':
+    case 'frames':
       return String(value);
+    case 'px':
+      return `${value.toFixed(1)} px`;
     case 'events/s':
       if (value >= 1e6) return `${(value / 1e6).toFixed(2)} M/s`;
       if (value >= 1e3) return `${(value / 1e3).toFixed(1)} k/s`;

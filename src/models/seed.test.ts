@@ -5,6 +5,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { generateSeed, PER_SCALE, type SeedTables } from '../../dev-backend/seedScale';
+
 import { Post } from './board/Post';
 import { Chat } from './chat/Chat';
 import { GroupChat } from './chat/GroupChat';
@@ -24,9 +26,12 @@ const SEED_DIR = path.join(__dirname, '..', '..', 'dev-backend', 'data', 'seed')
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 const cache = new Map<string, JsonObject[]>();
+/** Set while the generated seed is read instead of the files. */
+let generated: SeedTables | null = null;
 
 /** The records of one seed file; every file is a list of records. */
 function seed(name: string): JsonObject[] {
+  if (generated) return generated[name] ?? [];
   let records = cache.get(name);
   if (!records) {
     const value: unknown = JSON.parse(fs.readFileSync(path.join(SEED_DIR, `${name}.json`), 'utf8'));
@@ -224,4 +229,54 @@ test('the profile pages have their edge cases in the seed', () => {
         .length,
   );
   expect(socialCounts).toContain(1);
+});
+
+describe('a generated seed', () => {
+  const SCALE = 4;
+  const tables = generateSeed(SCALE);
+  beforeAll(() => {
+    generated = tables;
+  });
+  afterAll(() => {
+    generated = null;
+  });
+
+  test('has the same tables as the demo seed, each with the counts of its scale', () => {
+    expect(Object.keys(tables).sort()).toEqual(files.sort());
+    expect(tables.users).toHaveLength(PER_SCALE.members * SCALE);
+    expect(tables.companies).toHaveLength(PER_SCALE.companies * SCALE);
+    expect(tables.threads).toHaveLength(PER_SCALE.threads * SCALE);
+    expect(tables.news).toHaveLength(PER_SCALE.news * SCALE);
+    expect(tables.events).toHaveLength(PER_SCALE.events * SCALE);
+  });
+
+  test.each(files.filter((name) => name in readers))('%s reads through the model readers', (name) => {
+    tables[name].forEach((record, index) => {
+      try {
+        readers[name](record);
+      } catch (error) {
+        throw new Error(`generated ${name}[${index}]: ${(error as Error).message}`);
+      }
+    });
+  });
+
+  test('members, companies and references fit together', () => {
+    const uuids = tables.users.map((user) => user.uuid);
+    expect(new Set(uuids).size).toBe(uuids.length);
+    for (const user of tables.users) {
+      expect(String(user.uuid)).toMatch(UUID);
+      expect(tables.member_profiles.some((profile) => profile.uuid === user.uuid)).toBe(true);
+    }
+    for (const company of tables.companies) {
+      expect((company.users as JsonObject[]).map((member) => member.uuid)).toEqual(
+        tables.users.filter((user) => user.company_id === company.company_id).map((user) => user.uuid),
+      );
+    }
+    const keys = [...tables.chat_messages, ...tables.groupchat_messages].map((item) => item.sort_key);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  test('is the same on every run', () => {
+    expect(JSON.stringify(generateSeed(SCALE))).toBe(JSON.stringify(tables));
+  });
 });

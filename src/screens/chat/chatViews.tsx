@@ -1,7 +1,7 @@
 // What the one-to-one and the group chat screens share: the conversation with its
 // socket, the body under the app bar (spinner row, message area, input bar) and the
 // bubbles.
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   AppState,
@@ -150,6 +150,11 @@ function MessageList({
     requestAnimationFrame(() => list.current?.scrollToOffset({ offset: 0, animated: false }));
   }, [messages.length, loadingOlder]);
 
+  const renderBubble = useCallback(
+    ({ item }: { item: MessageEntry }) => <MessageBubble entry={item} senderName={senderNames} />,
+    [senderNames],
+  );
+
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
     const oldestEnd = Math.max(0, contentSize.height - layoutMeasurement.height);
@@ -163,7 +168,7 @@ function MessageList({
       inverted
       data={messages}
       keyExtractor={keyOf}
-      renderItem={({ item }) => <MessageBubble entry={item} senderName={senderNames} />}
+      renderItem={renderBubble}
       onScroll={onScroll}
       scrollEventThrottle={16}
       style={[styles.list, { width }]}

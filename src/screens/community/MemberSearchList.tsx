@@ -7,6 +7,7 @@ import type { MemberBlocs } from '../../core/arguments';
 import type { User } from '../../models/user/User';
 import { appColors, appTextFontFamily, boxEntryDecorationAllRound } from '../../utilities/constants';
 import { openUserProfile } from '../../widgets/community/CommunityDetailUserWidget';
+import { userSearchKey } from '../../widgets/community/directoryFilters';
 
 /**
  * The members to show for a search text: all of them for an empty text, otherwise
@@ -16,7 +17,7 @@ import { openUserProfile } from '../../widgets/community/CommunityDetailUserWidg
 export function filterUsers(searchText: string, users: readonly User[]): User[] {
   if (searchText === '') return [...users];
   const wanted = searchText.toLowerCase();
-  return users.filter((user) => user.toString().toLowerCase().includes(wanted));
+  return users.filter((user) => userSearchKey(user).includes(wanted));
 }
 
 export interface MemberSearchListProps {

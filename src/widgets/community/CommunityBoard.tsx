@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -56,7 +56,7 @@ import { CommentField } from './board/CommentField';
 import { asksForTag } from './board/mentions';
 import { PostOptionsSheet } from './board/PostOptionsSheet';
 import { TagSheet } from './board/TagSheet';
-import { ThreadCard, type ThreadCardActions } from './board/ThreadCard';
+import { ThreadCard, type ThreadCardActions, type ThreadCardProps } from './board/ThreadCard';
 import {
   addCommentEntries,
   addMemberLike,
@@ -369,7 +369,8 @@ export function CommunityBoard() {
             extraData={extraData}
             keyExtractor={(thread, index) => `${thread.uuid ?? ''}#${index}`}
             renderItem={({ item }) => (
-              <ThreadCard
+              <BoardRow
+                version={rowsVersion}
                 thread={item}
                 member={member}
                 canInteract={canInteract}
@@ -428,6 +429,17 @@ export function CommunityBoard() {
     </>
   );
 }
+
+/**
+ * A card drawn again only when one of its props changes; `version` is the rows'
+ * version, which goes up when a thread changes in place.
+ */
+const BoardRow = memo(function BoardRow({
+  version: _version,
+  ...card
+}: ThreadCardProps & { version: number }) {
+  return <ThreadCard {...card} />;
+});
 
 function Gap() {
   return <View style={styles.gap} />;

@@ -2,7 +2,7 @@
 // its bloc, applies the search text (and for companies the extended filters),
 // opens a profile page or hands a mention text over on a tap, and asks the
 // directory for another section on a sideways drag.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import {
   FlatList,
   PanResponder,
@@ -131,11 +131,34 @@ function NoMatchRow() {
   return <AppText style={styles.noMatch}>{NO_MATCH_TEXT}</AppText>;
 }
 
+/** One row: drawn again only for another model or another tap handler. */
+const SectionRow = memo(function SectionRow<T>({ item, onTap }: { item: T; onTap: (item: T) => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onTap(item)} style={styles.row}>
+      <CommunityListTile item={item as User | Company} />
+    </Pressable>
+  );
+}) as <T>(props: { item: T; onTap: (item: T) => void }) => ReactElement;
+
+/**
+ * The rows' keys: a row's own id, so that a row that stays through a new search text
+ * keeps its view; a second row of the same id gets its count after it.
+ */
+export function stableRowKeys<T>(rows: readonly T[], idOf: (item: T) => string): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((item) => {
+    const id = idOf(item);
+    const count = (seen.get(id) ?? 0) + 1;
+    seen.set(id, count);
+    return count === 1 ? id : `${id}#${count}`;
+  });
+}
+
 function SectionList<T>({
   section,
   rows,
   filtering,
-  keyOf,
+  idOf,
   onTap,
   onSectionSwipe,
   onRefresh,
@@ -143,18 +166,16 @@ function SectionList<T>({
   section: number;
   rows: readonly T[];
   filtering: boolean;
-  keyOf: (item: T, index: number) => string;
+  idOf: (item: T) => string;
   onTap: (item: T) => void;
   onSectionSwipe: (index: number) => void;
   onRefresh: () => void;
 }) {
   const panHandlers = useSectionDrag(section, onSectionSwipe);
+  const keys = useMemo(() => stableRowKeys(rows, idOf), [rows, idOf]);
+  const keyOf = useCallback((_item: T, index: number) => keys[index], [keys]);
   const renderRow: ListRenderItem<T> = useCallback(
-    ({ item }) => (
-      <Pressable accessibilityRole="button" onPress={() => onTap(item)} style={styles.row}>
-        <CommunityListTile item={item as User | Company} />
-      </Pressable>
-    ),
+    ({ item }) => <SectionRow item={item} onTap={onTap} />,
     [onTap],
   );
   return (
@@ -206,8 +227,8 @@ function useFetchWhenNotLoaded(isLoaded: () => boolean, fetch: () => void) {
   }, [initial]);
 }
 
-const companyKey = (company: Company, index: number) => `${company.companyId ?? 'none'}:${index}`;
-const userKey = (user: User, index: number) => `${user.uuid}:${index}`;
+const companyId = (company: Company) => `c${company.companyId ?? 'none'}`;
+const userId = (user: User) => `u${user.uuid}`;
 
 function CompanySection({
   section,
@@ -282,7 +303,7 @@ function CompanySection({
       reload={refreshCompanies}
       section={section}
       filtering={filtering}
-      keyOf={companyKey}
+      idOf={companyId}
       onTap={onTap}
       onSectionSwipe={onSectionSwipe}
       onRefresh={onRefresh}
@@ -337,7 +358,7 @@ export function UsersWidget({ onSectionSwipe, onTagSelected, searchText, onRefre
       reload={refreshUsers}
       section={USERS}
       filtering={filtering}
-      keyOf={userKey}
+      idOf={userId}
       onTap={onTap}
       onSectionSwipe={onSectionSwipe}
       onRefresh={onRefresh}

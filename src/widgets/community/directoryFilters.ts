@@ -99,11 +99,24 @@ export function filterStartUps(
   return filterCompanyList(searchText, filters, state.startUps);
 }
 
+// A member's names are set when the model is read and never change afterwards.
+const searchKeys = new WeakMap<User, string>();
+
+/** The text a member search compares with: "Last, First" in lower case, made once per member. */
+export function userSearchKey(user: User): string {
+  let key = searchKeys.get(user);
+  if (key === undefined) {
+    key = user.toString().toLowerCase();
+    searchKeys.set(user, key);
+  }
+  return key;
+}
+
 /** The members whose "Last, First" holds the search text, letter case ignored. */
 export function filterUsers(searchText: string, state: UsersLoaded): readonly User[] {
   if (searchText === '') return state.users;
   const needle = searchText.toLowerCase();
-  return state.users.filter((user) => user.toString().toLowerCase().includes(needle));
+  return state.users.filter((user) => userSearchKey(user).includes(needle));
 }
 
 /** Every distinct plan of the companies, absent and empty ones left out, in first-seen order. */
