@@ -2,7 +2,7 @@
 export interface Row {
   section: string;
   figure: string;
-  unit: 'bytes' | 'ms' | 'renders' | 'events/s';
+  unit: 'bytes' | 'ms' | 'renders' | 'events/s' | 'files';
   app: number | null;
   baseline: number | null;
   /** What the baseline is. */
@@ -27,6 +27,7 @@ function formatValue(value: number | null, unit: Row['unit']): string {
     case 'ms':
       return `${value.toFixed(0)} ms`;
     case 'renders':
+    case 'files':
       return String(value);
     case 'events/s':
       if (value >= 1e6) return `${(value / 1e6).toFixed(2)} M/s`;
