@@ -254,7 +254,8 @@ async function switchTab(page: Page, key: TabKey) {
 /** Own profile, its settings, "Logout"; ends on the sign-in page. */
 async function signOutThroughSettings(page: Page) {
   await page.getByRole('button', { name: 'Your profile', exact: true }).click({ timeout: STEP_TIMEOUT_MS });
-  await page.getByText('Settings', { exact: true }).click({ timeout: STEP_TIMEOUT_MS });
+  // The profile page's settings entry is an icon button named "Settings".
+  await page.getByRole('button', { name: 'Settings', exact: true }).click({ timeout: STEP_TIMEOUT_MS });
   await page.getByText('Logout', { exact: true }).click({ timeout: STEP_TIMEOUT_MS });
   await page.getByPlaceholder('Password').waitFor({ timeout: STEP_TIMEOUT_MS });
 }
