@@ -4,6 +4,8 @@ import { lazyView, withLoadedView } from '../lazyView';
 import { addBreadcrumb } from '../../services/reporting/reporter';
 import { StatisticReporter, type DetailViewDescriptor } from '../../services/reporting/StatisticReporter';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
+// The chat list opens from the main screen's app bar: it is in the first bundle, so it shows at once.
+import { ListOfChatsScreen } from '../../screens/chat/ListOfChatsScreen';
 import { BuilderPage } from '../../screens/login/BuilderPage';
 import { SplashScreen } from '../../screens/login/SplashScreen';
 import { MainScreen } from '../../screens/main/MainScreen';
@@ -74,7 +76,6 @@ const InfoGroupChatScreen = lazyView(
   () => import('../../screens/chat/InfoGroupChatScreen'),
   'InfoGroupChatScreen',
 );
-const ListOfChatsScreen = lazyView(() => import('../../screens/chat/ListOfChatsScreen'), 'ListOfChatsScreen');
 const CheckinScreen = lazyView(() => import('../../screens/checkin/CheckinScreen'), 'CheckinScreen');
 const CheckinScreenSuccess = lazyView(
   () => import('../../screens/checkin/CheckinScreenSuccess'),
