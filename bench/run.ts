@@ -15,7 +15,7 @@ import {
   type MemoryResult,
   type StartResult,
 } from './lib/browser';
-import { buildAll, builtAlready, BUILDS, hermesBytecode, initialWebJs } from './lib/builds';
+import { buildAll, builtAlready, BUILDS, hermesBytecode, initialWebJs, webJsSize } from './lib/builds';
 import { measureListSection } from './lib/listSection';
 import { BENCH_DIR, RESULTS_DIR, ROOT } from './lib/paths';
 import { formatTable, ratioOf, type Row } from './lib/table';
@@ -126,6 +126,34 @@ function bundleRows(): { rows: Row[]; details: unknown } {
       },
     ],
     details: { web, baselineWeb: baseWeb, android: hbc, baselineAndroid: baseHbc },
+  };
+}
+
+/** The web JavaScript the guest main screen needed: every script fetched until it drew. */
+function loadedScriptRows(result: StartResult): { rows: Row[]; details: unknown } {
+  const loaded = webJsSize(BUILDS.web, result.scriptsAtGuest);
+  const baseWeb = initialWebJs(BUILDS.baselineWeb);
+  const baselineIs = "the baseline's initial JS (React Navigation, one screen)";
+  return {
+    rows: [
+      {
+        section: 'Bundle',
+        figure: 'web JS loaded until the guest main screen drew, gzip -9',
+        unit: 'bytes',
+        app: loaded.gzip,
+        baseline: baseWeb.gzip,
+        baselineIs,
+      },
+      {
+        section: 'Bundle',
+        figure: 'web JS files loaded until the guest main screen drew',
+        unit: 'files',
+        app: loaded.files.length,
+        baseline: baseWeb.files.length,
+        baselineIs: "the baseline's script files",
+      },
+    ],
+    details: loaded,
   };
 }
 
@@ -305,7 +333,9 @@ async function main() {
     log(`Start-up: ${options.runs} cold starts of each, CPU throttled ${CPU_THROTTLING}x ...`);
     try {
       const start = await measureStart(options.runs, CPU_THROTTLING, log);
-      rows.push(...startRows(start, options.runs));
+      const loaded = loadedScriptRows(start);
+      rows.push(...loaded.rows, ...startRows(start, options.runs));
+      details.loadedAtGuest = loaded.details;
       notes.push(...start.consoleErrors.map((text) => `start: console error: ${text}`));
       details.start = start;
     } catch (error) {

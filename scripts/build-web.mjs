@@ -64,7 +64,13 @@ export async function buildWeb({ env = 'e2e/e2e.env', out = 'dist/web' } = {}) {
     const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, CI: 'true', EXPO_NO_TELEMETRY: '1', ENV_FILE: envFile, TMPDIR: cacheTmp },
+      env: {
+        ...process.env,
+        CI: 'true',
+        EXPO_NO_TELEMETRY: '1',
+        ENV_FILE: envFile,
+        TMPDIR: cacheTmp,
+      },
     });
     child.on('exit', (exitCode, signal) => resolve(signal ? 1 : exitCode));
     child.on('error', (error) => {

@@ -161,21 +161,31 @@ export interface StartRun {
 
 export interface StartResult {
   cpuThrottling: number;
+  /** The scripts the app had fetched when the guest main screen was drawn (paths, in order). */
+  scriptsAtGuest: string[];
   consoleErrors: string[];
   runs: StartRun[];
   median: StartRun;
 }
 
-/** One cold start of each kind, in a fresh context each. */
-async function startOnce(site: Site, cpuRate: number): Promise<StartRun> {
+/** One cold start of each kind, in a fresh context each; `scripts` gets the app's scripts fetched until the guest main screen drew. */
+async function startOnce(site: Site, cpuRate: number, scripts: string[] = []): Promise<StartRun> {
   const baselineMs = await withPage(site, cpuRate, async ({ page }) => {
     await page.goto(`${site.baseline.url}/`);
     return waitForMark(page, "the baseline's first screen", (marks) => marks.baselineDrawn ?? null);
   });
   await site.backend.reset();
   return withPage(site, cpuRate, async ({ page }) => {
+    const fetched: string[] = [];
+    const onResponse = (response: { url(): string }) => {
+      const { pathname } = new URL(response.url());
+      if (pathname.endsWith('.js') && !fetched.includes(pathname)) fetched.push(pathname);
+    };
+    page.on('response', onResponse);
     await page.goto(`${site.app.url}/`);
     const guestMs = await waitForMark(page, 'the guest main screen with the news reply', guestReady);
+    page.off('response', onResponse);
+    scripts.push(...fetched);
     await signInThroughForm(page);
     const memberMs = await waitForMark(page, 'the member main screen with the news reply', memberReady);
     const { memberPhaseAt } = await marksOf(page);
@@ -191,7 +201,9 @@ export async function measureStart(
   const site = await startSite();
   try {
     // One unmeasured round: the static files are read from disk once, the browser is warm.
-    await startOnce(site, cpuRate);
+    // Its fresh context fetches every script the guest main screen needs: those are counted.
+    const scriptsAtGuest: string[] = [];
+    await startOnce(site, cpuRate, scriptsAtGuest);
     const measured: StartRun[] = [];
     for (let index = 0; index < runs; index++) {
       const run = await startOnce(site, cpuRate);
@@ -204,6 +216,7 @@ export async function measureStart(
     const pick = (key: keyof StartRun) => median(measured.map((run) => run[key]));
     return {
       cpuThrottling: cpuRate,
+      scriptsAtGuest,
       consoleErrors: [...site.consoleErrors],
       runs: measured,
       median: {
@@ -242,7 +255,8 @@ async function switchTab(page: Page, key: TabKey) {
 /** Own profile, its settings, "Logout"; ends on the sign-in page. */
 async function signOutThroughSettings(page: Page) {
   await page.getByRole('button', { name: 'Your profile', exact: true }).click({ timeout: STEP_TIMEOUT_MS });
-  await page.getByText('Settings', { exact: true }).click({ timeout: STEP_TIMEOUT_MS });
+  // The profile page's settings entry is an icon button named "Settings".
+  await page.getByRole('button', { name: 'Settings', exact: true }).click({ timeout: STEP_TIMEOUT_MS });
   await page.getByText('Logout', { exact: true }).click({ timeout: STEP_TIMEOUT_MS });
   await page.getByPlaceholder('Password').waitFor({ timeout: STEP_TIMEOUT_MS });
 }

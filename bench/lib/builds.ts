@@ -114,6 +114,11 @@ export function initialWebJs(buildDir: string): WebSize {
   const html = fs.readFileSync(path.join(buildDir, 'index.html'), 'utf8');
   const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
   if (sources.length === 0) throw new Error(`${buildDir}/index.html loads no script`);
+  return webJsSize(buildDir, sources);
+}
+
+/** The size of the build's scripts at these paths ("/_expo/static/js/web/..."): raw and gzipped (level 9). */
+export function webJsSize(buildDir: string, sources: string[]): WebSize {
   const files = sources.map((source) => path.join(buildDir, source.replace(/^\//, '')));
   let raw = 0;
   let gzip = 0;

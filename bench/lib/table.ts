@@ -2,7 +2,7 @@
 export interface Row {
   section: string;
   figure: string;
-  unit: 'bytes' | 'ms' | 'renders' | 'events/s' | 'frames' | 'px';
+  unit: 'bytes' | 'ms' | 'renders' | 'events/s' | 'frames' | 'px' | 'files';
   app: number | null;
   baseline: number | null;
   /** What the baseline is. */
@@ -28,6 +28,7 @@ function formatValue(value: number | null, unit: Row['unit']): string {
       return `${value.toFixed(0)} ms`;
     case 'renders':
     case 'frames':
+    case 'files':
       return String(value);
     case 'px':
       return `${value.toFixed(1)} px`;

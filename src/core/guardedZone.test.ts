@@ -40,6 +40,17 @@ beforeEach(() => {
   setSentryReporter(reporter);
 });
 
+test("the module system's miss for a chunk not fetched yet is not reported; other errors are", async () => {
+  const zone = fakeGlobal();
+  installGuardedZone(zone.target);
+  zone.throwUncaught(new Error('Requiring unknown module "1842".'));
+  zone.throwUncaught(new Error('Requiring unknown module "1842". Something else'));
+  await Promise.resolve();
+  expect(reporter.errors.map((e) => (e.error as Error).message)).toEqual([
+    'Requiring unknown module "1842". Something else',
+  ]);
+});
+
 test('uncaught errors from every source reach the reporter with their stack', async () => {
   const zone = fakeGlobal();
   installGuardedZone(zone.target);

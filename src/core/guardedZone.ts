@@ -19,6 +19,16 @@ export function handleUncaughtError(error: unknown): void {
 let installed = false;
 
 /**
+ * On the web, loading a split chunk first asks the module system for the chunk's
+ * module, which is not there yet; the module system hands that miss to the global
+ * handler before the chunk is fetched. It is no fault: a chunk that really cannot be
+ * loaded is reported by the view that loads it.
+ */
+function isChunkProbe(error: unknown): boolean {
+  return error instanceof Error && /^Requiring unknown module "\d+"\.$/.test(error.message);
+}
+
+/**
  * Routes every uncaught error to the error reporter and keeps the app running:
  * React Native's global handler (which also receives errors thrown while views
  * render and in callbacks), unhandled promise rejections, errors escaping a bloc's
@@ -33,6 +43,7 @@ export function installGuardedZone(target: typeof globalThis = globalThis): void
   const errorUtils = (target as unknown as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
   if (errorUtils) {
     errorUtils.setGlobalHandler((error) => {
+      if (isChunkProbe(error)) return;
       // Reported instead of showing the red box or ending the app.
       handleUncaughtError(error);
     });

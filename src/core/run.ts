@@ -3,7 +3,7 @@ import { loadEnvironment } from '../platform/environment';
 import { preferences, type Preferences } from '../platform/preferences';
 import { pushMessaging, type PushMessaging } from '../platform/push';
 import { settings } from '../platform/settings';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { setAboutVersion } from '../screens/settings/aboutVersion';
 import { AuthenticationService } from '../services/api/AuthenticationService';
 import { setSentryReporter, type ErrorReporter } from '../services/reporting/reporter';
 import { StatisticReporter } from '../services/reporting/StatisticReporter';
@@ -113,7 +113,7 @@ export async function _getVersionNumber(services: Pick<StartupServices, 'deviceI
   const build = services.deviceInfo.buildNumber();
   AuthenticationService.appVersion = version;
   AuthenticationService.buildNumber = build;
-  SettingsScreen.versionToDisplay = `${version}(${build})`;
+  setAboutVersion(`${version}(${build})`);
 }
 
 /** The device identifier into the session values (empty when the device gives none). */

@@ -13,7 +13,8 @@ export abstract class ValueObject {
   equals(other: unknown): boolean {
     if (this === other) return true;
     if (!(other instanceof ValueObject)) return false;
-    if (Object.getPrototypeOf(this) !== Object.getPrototypeOf(other)) return false;
+    // The same concrete class: a property read, cheaper than comparing prototypes.
+    if (other.constructor !== this.constructor) return false;
     return listsEqual(this.props, other.props);
   }
 }

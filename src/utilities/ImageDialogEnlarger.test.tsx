@@ -4,7 +4,8 @@ import { Dimensions } from 'react-native';
 
 import { loadIconFonts } from '../components/icons';
 import { useTestEnvironment } from '../../test-support/testEnvironment';
-import { EnlargedImageDialog, ImageDialogEnlarger, ImageDialogHost } from './ImageDialogEnlarger';
+import { EnlargedImageDialog, ImageDialogEnlarger } from './ImageDialogEnlarger';
+import { ImageDialogHost } from './ImageDialogHost';
 
 beforeAll(loadIconFonts);
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { Zoomable } from '@likashefqet/react-native-image-zoom';
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -8,12 +8,7 @@ import { FontIcon, MaterialIcon } from '../components/icons';
 import { serverImageUrl } from '../models/common/imageUrl';
 import { Color } from './ColorHelper';
 import { defaultShadow } from './constants';
-import {
-  enlargedImagePath,
-  ImageDialogEnlarger,
-  setEnlargedImagePath,
-  subscribeToEnlargedImage,
-} from './enlargedImageStore';
+import { ImageDialogEnlarger } from './enlargedImageStore';
 
 const TRANSITION_MS = 400;
 const BARRIER = new Color(0x99000000).css;
@@ -111,12 +106,6 @@ export function EnlargedImageDialog({ path, onClose }: EnlargedImageDialogProps)
 }
 
 export { ImageDialogEnlarger };
-
-/** Hosts the dialog of `ImageDialogEnlarger.showEnlargedImage`: mount once at the app's root. */
-export function ImageDialogHost() {
-  const path = useSyncExternalStore(subscribeToEnlargedImage, enlargedImagePath);
-  return <EnlargedImageDialog path={path} onClose={() => setEnlargedImagePath(null)} />;
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%', height: '100%' },

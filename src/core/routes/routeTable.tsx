@@ -1,57 +1,18 @@
 import { isValidElement, type ReactElement } from 'react';
 
+import { lazyView, withLoadedView } from '../lazyView';
 import { addBreadcrumb } from '../../services/reporting/reporter';
 import { StatisticReporter, type DetailViewDescriptor } from '../../services/reporting/StatisticReporter';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
-import { ChatScreen } from '../../screens/chat/ChatScreen';
-import { ChooseChatPartnerScreen } from '../../screens/chat/ChooseChatPartnerScreen';
-import { CreateGroupChatScreen } from '../../screens/chat/CreateGroupChatScreen';
-import { EditGroupChatScreen } from '../../screens/chat/EditGroupChatScreen';
-import { GroupChatScreen } from '../../screens/chat/GroupChatScreen';
-import { InfoGroupChatScreen } from '../../screens/chat/InfoGroupChatScreen';
+// The chat list opens from the main screen's app bar: it is in the first bundle, so it shows at once.
 import { ListOfChatsScreen } from '../../screens/chat/ListOfChatsScreen';
-import { CheckinScreen } from '../../screens/checkin/CheckinScreen';
-import { CheckinScreenSuccess } from '../../screens/checkin/CheckinScreenSuccess';
-import { CheckinScreenTime } from '../../screens/checkin/CheckinScreenTime';
-import { CommunityScreen } from '../../screens/community/CommunityScreen';
-import { ListOfUsersScreen } from '../../screens/community/ListOfUsersScreen';
-import { ConfirmDeskBookingScreen } from '../../screens/desks/ConfirmDeskBookingScreen';
-import { DeskScannerScreen } from '../../screens/desks/DeskScannerScreen';
-import { DoorHelpScreen } from '../../screens/doors/DoorHelpScreen';
-import { ListOfDoorsScreen } from '../../screens/doors/ListOfDoorsScreen';
-import { BookingConfirmScreen } from '../../screens/event_checkin/BookingConfirmScreen';
-import { TicketScannerScreen } from '../../screens/event_checkin/TicketScannerScreen';
-import { NoRoutePage } from '../../screens/global/NoRoutePage';
-import { ObjectDetailScreen } from '../../screens/global/ObjectDetailScreen';
 import { BuilderPage } from '../../screens/login/BuilderPage';
 import { SplashScreen } from '../../screens/login/SplashScreen';
 import { MainScreen } from '../../screens/main/MainScreen';
-import { CreateEntryScreen } from '../../screens/news_board/CreateEntryScreen';
-import { EditEntryScreen } from '../../screens/news_board/EditEntryScreen';
-import { WhoLikedScreen } from '../../screens/news_board/WhoLikedScreen';
-import { RegisterScreen } from '../../screens/registration/RegisterScreen';
-import { RegisterScreenCompanySelectScreen } from '../../screens/registration/RegisterScreenCompanySelectScreen';
-import { SuccessfulRegistrationScreen } from '../../screens/registration/SuccessfulRegistrationScreen';
-import { TimeTableBookingScreen } from '../../screens/rooms/TimeTableBookingScreen';
-import { TimeTableCalenderScreen } from '../../screens/rooms/TimeTableCalenderScreen';
-import { TimeTableScreen } from '../../screens/rooms/TimeTableScreen';
-import { ChangeCompanyBannerScreen } from '../../screens/settings/ChangeCompanyBannerScreen';
-import { ChangeCompanyLogoScreen } from '../../screens/settings/ChangeCompanyLogoScreen';
-import { ChangeCompanyRepresentativeScreen } from '../../screens/settings/ChangeCompanyRepresentativeScreen';
-import { ChangeCompanyWantsCansScreen } from '../../screens/settings/ChangeCompanyWantsCansScreen';
-import { ChangeIndustryScreen } from '../../screens/settings/ChangeIndustryScreen';
-import { ChangePasswordScreen } from '../../screens/settings/ChangePasswordScreen';
-import { ChangeProfilePictureScreen } from '../../screens/settings/ChangeProfilePictureScreen';
-import { ChangePushNotificationScreen } from '../../screens/settings/ChangePushNotificationScreen';
-import { ChangeSocialMediaScreen } from '../../screens/settings/ChangeSocialMediaScreen';
-import { EditCompanyScreen } from '../../screens/settings/EditCompanyScreen';
-import { SettingsScreen } from '../../screens/settings/SettingsScreen';
-import { StaffFeatures } from '../../screens/staff/StaffFeatures';
 import { CommunityDetailCompanyWidget } from '../../widgets/community/CommunityDetailCompanyWidget';
 import { CommunityDetailUserWidget } from '../../widgets/community/CommunityDetailUserWidget';
 import { EventDetailWidget } from '../../widgets/events/EventDetailWidget';
 import { NewsDetailWidget } from '../../widgets/news/NewsDetailWidget';
-import { RoomDetailWidget } from '../../widgets/rooms/RoomDetailWidget';
 import {
   BookingConfirmScreenArguments,
   ChangeCompanyBannerScreenArguments,
@@ -91,10 +52,138 @@ import {
   TimeTableScreenArguments,
   WhoLikedScreenArguments,
 } from '../arguments';
-import { DeskLinkPage } from './DeskLinkPage';
 import { deskIdOf } from './deskLink';
 import { UNNAMED_PAGE_SCREEN } from './pageRegistry';
 import type { PageRoute, RouteArguments, RouteName, RouteTable } from './routeTypes';
+
+// Every page but the root page, the sign-in page and the main screen loads its code
+// when it is first opened (on the web, a chunk of its own).
+const ChatScreen = lazyView(() => import('../../screens/chat/ChatScreen'), 'ChatScreen');
+const ChooseChatPartnerScreen = lazyView(
+  () => import('../../screens/chat/ChooseChatPartnerScreen'),
+  'ChooseChatPartnerScreen',
+);
+const CreateGroupChatScreen = lazyView(
+  () => import('../../screens/chat/CreateGroupChatScreen'),
+  'CreateGroupChatScreen',
+);
+const EditGroupChatScreen = lazyView(
+  () => import('../../screens/chat/EditGroupChatScreen'),
+  'EditGroupChatScreen',
+);
+const GroupChatScreen = lazyView(() => import('../../screens/chat/GroupChatScreen'), 'GroupChatScreen');
+const InfoGroupChatScreen = lazyView(
+  () => import('../../screens/chat/InfoGroupChatScreen'),
+  'InfoGroupChatScreen',
+);
+const CheckinScreen = lazyView(() => import('../../screens/checkin/CheckinScreen'), 'CheckinScreen');
+const CheckinScreenSuccess = lazyView(
+  () => import('../../screens/checkin/CheckinScreenSuccess'),
+  'CheckinScreenSuccess',
+);
+const CheckinScreenTime = lazyView(
+  () => import('../../screens/checkin/CheckinScreenTime'),
+  'CheckinScreenTime',
+);
+const CommunityScreen = lazyView(() => import('../../screens/community/CommunityScreen'), 'CommunityScreen');
+const ListOfUsersScreen = lazyView(
+  () => import('../../screens/community/ListOfUsersScreen'),
+  'ListOfUsersScreen',
+);
+const ConfirmDeskBookingScreen = lazyView(
+  () => import('../../screens/desks/ConfirmDeskBookingScreen'),
+  'ConfirmDeskBookingScreen',
+);
+const DeskScannerScreen = lazyView(
+  () => import('../../screens/desks/DeskScannerScreen'),
+  'DeskScannerScreen',
+);
+const DoorHelpScreen = lazyView(() => import('../../screens/doors/DoorHelpScreen'), 'DoorHelpScreen');
+const ListOfDoorsScreen = lazyView(
+  () => import('../../screens/doors/ListOfDoorsScreen'),
+  'ListOfDoorsScreen',
+);
+const BookingConfirmScreen = lazyView(
+  () => import('../../screens/event_checkin/BookingConfirmScreen'),
+  'BookingConfirmScreen',
+);
+const TicketScannerScreen = lazyView(
+  () => import('../../screens/event_checkin/TicketScannerScreen'),
+  'TicketScannerScreen',
+);
+const NoRoutePage = lazyView(() => import('../../screens/global/NoRoutePage'), 'NoRoutePage');
+const ObjectDetailScreen = lazyView(
+  () => import('../../screens/global/ObjectDetailScreen'),
+  'ObjectDetailScreen',
+);
+const CreateEntryScreen = lazyView(
+  () => import('../../screens/news_board/CreateEntryScreen'),
+  'CreateEntryScreen',
+);
+const EditEntryScreen = lazyView(() => import('../../screens/news_board/EditEntryScreen'), 'EditEntryScreen');
+const WhoLikedScreen = lazyView(() => import('../../screens/news_board/WhoLikedScreen'), 'WhoLikedScreen');
+const RegisterScreen = lazyView(() => import('../../screens/registration/RegisterScreen'), 'RegisterScreen');
+const RegisterScreenCompanySelectScreen = lazyView(
+  () => import('../../screens/registration/RegisterScreenCompanySelectScreen'),
+  'RegisterScreenCompanySelectScreen',
+);
+const SuccessfulRegistrationScreen = lazyView(
+  () => import('../../screens/registration/SuccessfulRegistrationScreen'),
+  'SuccessfulRegistrationScreen',
+);
+const TimeTableBookingScreen = lazyView(
+  () => import('../../screens/rooms/TimeTableBookingScreen'),
+  'TimeTableBookingScreen',
+);
+const TimeTableCalenderScreen = lazyView(
+  () => import('../../screens/rooms/TimeTableCalenderScreen'),
+  'TimeTableCalenderScreen',
+);
+const TimeTableScreen = lazyView(() => import('../../screens/rooms/TimeTableScreen'), 'TimeTableScreen');
+const ChangeCompanyBannerScreen = lazyView(
+  () => import('../../screens/settings/ChangeCompanyBannerScreen'),
+  'ChangeCompanyBannerScreen',
+);
+const ChangeCompanyLogoScreen = lazyView(
+  () => import('../../screens/settings/ChangeCompanyLogoScreen'),
+  'ChangeCompanyLogoScreen',
+);
+const ChangeCompanyRepresentativeScreen = lazyView(
+  () => import('../../screens/settings/ChangeCompanyRepresentativeScreen'),
+  'ChangeCompanyRepresentativeScreen',
+);
+const ChangeCompanyWantsCansScreen = lazyView(
+  () => import('../../screens/settings/ChangeCompanyWantsCansScreen'),
+  'ChangeCompanyWantsCansScreen',
+);
+const ChangeIndustryScreen = lazyView(
+  () => import('../../screens/settings/ChangeIndustryScreen'),
+  'ChangeIndustryScreen',
+);
+const ChangePasswordScreen = lazyView(
+  () => import('../../screens/settings/ChangePasswordScreen'),
+  'ChangePasswordScreen',
+);
+const ChangeProfilePictureScreen = lazyView(
+  () => import('../../screens/settings/ChangeProfilePictureScreen'),
+  'ChangeProfilePictureScreen',
+);
+const ChangePushNotificationScreen = lazyView(
+  () => import('../../screens/settings/ChangePushNotificationScreen'),
+  'ChangePushNotificationScreen',
+);
+const ChangeSocialMediaScreen = lazyView(
+  () => import('../../screens/settings/ChangeSocialMediaScreen'),
+  'ChangeSocialMediaScreen',
+);
+const EditCompanyScreen = lazyView(
+  () => import('../../screens/settings/EditCompanyScreen'),
+  'EditCompanyScreen',
+);
+const SettingsScreen = lazyView(() => import('../../screens/settings/SettingsScreen'), 'SettingsScreen');
+const StaffFeatures = lazyView(() => import('../../screens/staff/StaffFeatures'), 'StaffFeatures');
+const RoomDetailWidget = lazyView(() => import('../../widgets/rooms/RoomDetailWidget'), 'RoomDetailWidget');
+const DeskLinkPage = lazyView(() => import('./DeskLinkPage'), 'DeskLinkPage');
 
 const NAVIGATION_CATEGORY = 'ui.router.navigation';
 
@@ -331,7 +420,7 @@ export function generateRoute(name: string, args?: unknown): PageRoute {
   if (isRouteName(name)) {
     record(navigationTexts(name, args));
     const row = ROUTES[name] as RouteRow<unknown>;
-    return { screen: name, build: () => row.build(args, name) };
+    return { screen: name, build: () => withLoadedView(row.build(args, name)) };
   }
   const deskId = deskIdOf(name);
   if (deskId !== null) {
@@ -340,9 +429,9 @@ export function generateRoute(name: string, args?: unknown): PageRoute {
       return { screen: 'main', build: () => ROUTES.main.build(args, 'main') };
     }
     record(DESK_LINK_SIGNED_IN);
-    return { screen: 'desk_confirm', build: () => <DeskLinkPage deskId={deskId} /> };
+    return { screen: 'desk_confirm', build: () => withLoadedView(<DeskLinkPage deskId={deskId} />) };
   }
-  return { screen: UNNAMED_PAGE_SCREEN, build: () => <NoRoutePage name={name} /> };
+  return { screen: UNNAMED_PAGE_SCREEN, build: () => withLoadedView(<NoRoutePage name={name} />) };
 }
 
 /** The table that the app frame installs for AppRouter. */

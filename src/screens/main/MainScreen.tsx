@@ -32,6 +32,7 @@ import {
 } from '../../components/NotificationNumberContainer';
 import { scopeOrder, type AppBlocs } from '../../core/appBlocs';
 import type { MainScreenArguments } from '../../core/arguments';
+import { lazyView } from '../../core/lazyView';
 import { StateScopeGroup, useBloc, useBlocListener, useBlocState } from '../../platform/blocReact';
 import { settings } from '../../platform/settings';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
@@ -40,13 +41,7 @@ import { registerLifecycleObserver } from '../../services/reporting/LifecycleEve
 import { addBreadcrumb } from '../../services/reporting/reporter';
 import { StatisticReporter } from '../../services/reporting/StatisticReporter';
 import { appColors } from '../../utilities/constants';
-import { AcademyWidget } from '../../widgets/academy/AcademyWidget';
-import { CommunityBoard } from '../../widgets/community/CommunityBoard';
-import { EventsWidget } from '../../widgets/events/EventsWidget';
 import { LoginRequiredWidget } from '../../widgets/global/LoginRequiredWidget';
-import { HomeWidget } from '../../widgets/home/HomeWidget';
-import { NewsWidget } from '../../widgets/news/NewsWidget';
-import { RoomsWidget } from '../../widgets/rooms/RoomsWidget';
 import { CreateThreadButton, DoorButton } from './FloatingButtons';
 import { _buildActions, unreadCounts } from './headerActions';
 import { _performInitialBlocActions } from './openingFetches';
@@ -64,6 +59,14 @@ import {
   type TabKey,
 } from './tabs';
 import { TabSwiper } from './TabSwiper';
+
+// Each tab's view loads its code when the tab is first shown (on the web, a chunk of its own).
+const AcademyWidget = lazyView(() => import('../../widgets/academy/AcademyWidget'), 'AcademyWidget');
+const CommunityBoard = lazyView(() => import('../../widgets/community/CommunityBoard'), 'CommunityBoard');
+const EventsWidget = lazyView(() => import('../../widgets/events/EventsWidget'), 'EventsWidget');
+const HomeWidget = lazyView(() => import('../../widgets/home/HomeWidget'), 'HomeWidget');
+const NewsWidget = lazyView(() => import('../../widgets/news/NewsWidget'), 'NewsWidget');
+const RoomsWidget = lazyView(() => import('../../widgets/rooms/RoomsWidget'), 'RoomsWidget');
 
 const TAB_VIEWS: Readonly<Record<TabKey, ComponentType>> = {
   0: HomeWidget,

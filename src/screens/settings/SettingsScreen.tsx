@@ -39,6 +39,7 @@ import { useOwnBlocRequests } from '../../platform/ownBlocRequests';
 import { appColors, appTextFontFamily } from '../../utilities/constants';
 import { NotificationService } from '../../utilities/NotificationService';
 import { AboutDialog } from './AboutDialog';
+import { aboutVersion, setAboutVersion } from './aboutVersion';
 import { LicensesScreen } from './LicensesScreen';
 import { CentredSpinner } from '../../components/CentredSpinner';
 import { SettingsAppBar } from '../../components/SettingsAppBar';
@@ -398,6 +399,11 @@ export function SettingsScreen({ args }: { args: SettingsScreenArguments }) {
 SettingsScreen.nameToDisplay = 'Corvel Club';
 /** The About dialog's version: version + "(" + build number + ")", written once by start-up. */
 SettingsScreen.versionToDisplay = '';
+Object.defineProperty(SettingsScreen, 'versionToDisplay', {
+  get: aboutVersion,
+  set: setAboutVersion,
+  enumerable: true,
+});
 
 function LogoutRow({ onPress }: { onPress: () => void }) {
   return <EntryRow text="Logout" icon="exit-to-app" color={appColors.accent} onPress={onPress} />;

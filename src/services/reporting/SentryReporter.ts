@@ -1,18 +1,14 @@
-import * as Sentry from '@sentry/react-native';
+import type * as Sentry from '@sentry/react-native';
 
 import { deviceInfo, type DeviceInfo } from '../../platform/deviceInfo';
 import { env } from '../../platform/environment';
 import { sessionValues } from '../api/session';
 import type { ErrorReporter } from './reporter';
 import { scrubObject, scrubSecrets } from './scrub';
+import type { SentryClient } from './sentryClient';
+import { sentrySdk } from './sentrySdk';
 
-/** The parts of the Sentry SDK the reporter uses; the SDK module itself in the app. */
-export interface SentryClient {
-  init(options: Sentry.ReactNativeOptions): void;
-  setUser(user: Sentry.User | null): void;
-  captureException(exception: unknown, hint?: { extra?: Record<string, unknown> }): string;
-  addBreadcrumb(breadcrumb: Sentry.Breadcrumb): void;
-}
+export type { SentryClient } from './sentryClient';
 
 export type DeviceMap = Record<string, string | number | boolean | null>;
 
@@ -143,7 +139,7 @@ const LEFT_OUT_INTEGRATIONS = ['ReactNativeErrorHandlers', 'GlobalHandlers', 'De
  */
 export class SentryReporter implements ErrorReporter {
   constructor(
-    private readonly client: SentryClient = Sentry,
+    private readonly client: SentryClient = sentrySdk,
     private readonly info: () => DeviceInfo = deviceInfo,
   ) {}
 
