@@ -2,7 +2,8 @@
  * Generators of hostile JSON for the readers' property tests: any JSON value, and
  * a valid record (from dev-backend's seed) with one value somewhere inside it
  * changed to another kind, to null, to a huge text, to a deep nesting, to a text
- * that looks like a date, or with "__proto__" and "constructor" keys added. Every
+ * that looks like a date, to an object whose keys shadow Object's methods
+ * ("toString", "valueOf"), or with "__proto__" and "constructor" keys added. Every
  * value is what `JSON.parse` could give: a "__proto__" key is an own key.
  */
 import fc from 'fast-check';
@@ -68,12 +69,14 @@ export const hostileValue: fc.Arbitrary<Json> = fc.oneof(
   dateLikeText,
   fc.constant(parsed('{"__proto__":{"polluted":true},"constructor":{"prototype":{"polluted":true}}}')),
   fc.constant(parsed('["__proto__","constructor"]')),
+  fc.constant(parsed('{"toString":1,"valueOf":{},"toJSON":null,"hasOwnProperty":"x"}')),
   fc.constantFrom('__proto__', 'constructor', 'toString', 'hasOwnProperty'),
 );
 
 /** Every place inside a value: the paths of keys and list positions. */
 function placesOf(value: Json, path: (string | number)[] = [], out: (string | number)[][] = []) {
-  if (Array.isArray(value)) value.forEach((item, i) => placesOf(item, [...path, i], (out.push([...path, i]), out)));
+  if (Array.isArray(value))
+    value.forEach((item, i) => placesOf(item, [...path, i], (out.push([...path, i]), out)));
   else if (value !== null && typeof value === 'object') {
     for (const [key, item] of Object.entries(value)) {
       out.push([...path, key]);
@@ -180,8 +183,10 @@ export function readWholeModel(value: unknown, seen = new Set<unknown>()): void 
     String(value.weekday);
     return;
   }
-  const own = Object.getOwnPropertyDescriptor(proto, 'constructor')?.value as { prototype?: unknown } | undefined;
-  if (typeof own !== 'function' || own.prototype !== proto) throw new Error('a model with a changed prototype');
+  const own = Object.getOwnPropertyDescriptor(proto, 'constructor')?.value as
+    { prototype?: unknown } | undefined;
+  if (typeof own !== 'function' || own.prototype !== proto)
+    throw new Error('a model with a changed prototype');
   const record = value as Record<string, unknown>;
   for (const item of Object.values(record)) readWholeModel(item, seen);
   for (let p = proto; p && p !== Object.prototype; p = Object.getPrototypeOf(p) as object | null) {
@@ -193,5 +198,6 @@ export function readWholeModel(value: unknown, seen = new Set<unknown>()): void 
     }
   }
   String(value);
-  if ('equals' in record && typeof record.equals === 'function') (record.equals as (o: unknown) => boolean)(value);
+  if ('equals' in record && typeof record.equals === 'function')
+    (record.equals as (o: unknown) => boolean)(value);
 }

@@ -59,7 +59,12 @@ const fetches: [string, string, () => AnyBloc, () => unknown][] = [
   ['rooms', ROOMS_PATH, () => new RoomsBloc() as AnyBloc, () => new FetchRooms(ROOMS_PATH)],
   ['doors', DOORS_PATH, () => new DoorsBloc() as AnyBloc, () => new FetchDoors(DOORS_PATH)],
   ['members', USERS_PATH, () => new UsersBloc() as AnyBloc, () => new FetchUsers(USERS_PATH)],
-  ['companies', COMPANIES_PATH, () => new CompaniesBloc() as AnyBloc, () => new FetchCompanies(COMPANIES_PATH)],
+  [
+    'companies',
+    COMPANIES_PATH,
+    () => new CompaniesBloc() as AnyBloc,
+    () => new FetchCompanies(COMPANIES_PATH),
+  ],
   ['chats', LAST_CHATS_PATH, () => new ChatsBloc() as AnyBloc, () => new FetchChats(LAST_CHATS_PATH)],
 ];
 
