@@ -6,7 +6,7 @@
  * ("toString", "valueOf"), or with "__proto__" and "constructor" keys added. Every
  * value is what `JSON.parse` could give: a "__proto__" key is an own key.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { DateTime } from '../src/models/common/DateTime';
 import {
@@ -189,7 +189,11 @@ export function readWholeModel(value: unknown, seen = new Set<unknown>()): void 
     throw new Error('a model with a changed prototype');
   const record = value as Record<string, unknown>;
   for (const item of Object.values(record)) readWholeModel(item, seen);
-  for (let p = proto; p && p !== Object.prototype; p = Object.getPrototypeOf(p) as object | null) {
+  for (
+    let p: object | null = proto;
+    p && p !== Object.prototype;
+    p = Object.getPrototypeOf(p) as object | null
+  ) {
     for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(p))) {
       if (name === 'constructor') continue;
       if (descriptor.get) readWholeModel(descriptor.get.call(value), seen);

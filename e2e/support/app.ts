@@ -7,6 +7,7 @@ import { startDevBackend, type DevBackend } from '../../dev-backend/server';
 import { closeSharedBrowser, sharedBrowser } from './browser';
 import { ARTIFACTS_DIR, backendPort, WEB_BUILD_DIR, WEB_PORT } from './config';
 import { lockPorts, releasePorts } from './portLock';
+import { scanForSecrets, storageOf, type ContextRecord } from './secrets';
 import { startStaticServer } from './staticServer';
 
 export { demoSignIn, signIn } from '../../dev-backend/testSupport';
@@ -86,6 +87,8 @@ interface GuardedPage {
   context: BrowserContext;
   consoleErrors: string[];
   offHostRequests: string[];
+  /** Every console message and page error, for the secrets scan. */
+  consoleLog: string[];
 }
 
 /**
@@ -95,6 +98,7 @@ interface GuardedPage {
 async function openGuardedPage(viewport: OpenAppOptions['viewport']): Promise<GuardedPage> {
   const consoleErrors: string[] = [];
   const offHostRequests: string[] = [];
+  const consoleLog: string[] = [];
   const browser = await sharedBrowser();
   const context = await browser.newContext({
     viewport: viewport ?? { width: 390, height: 844 },
@@ -118,13 +122,23 @@ async function openGuardedPage(viewport: OpenAppOptions['viewport']): Promise<Gu
     },
   );
   const page = await context.newPage();
+  context.on('console', (message) => consoleLog.push(`${message.type()}: ${message.text()}`));
+  context.on('weberror', (error) => consoleLog.push(`page error: ${error.error().message}`));
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const where = message.location().url;
     consoleErrors.push(where ? `${message.text()} (${where})` : message.text());
   });
   page.on('pageerror', (error) => consoleErrors.push(`uncaught ${error.name}: ${error.message}`));
-  return { page, context, consoleErrors, offHostRequests };
+  return { page, context, consoleErrors, offHostRequests, consoleLog };
+}
+
+/** What the secrets scan reads of a context; taken before the context closes. */
+async function contextRecord(guarded: GuardedPage, who: string): Promise<ContextRecord> {
+  const storage = await storageOf(guarded.context, guarded.context.pages()).catch(
+    (error: Error) => `storage unreadable: ${error.message}`,
+  );
+  return { who, console: guarded.consoleLog, storage };
 }
 
 /** Throws when the page sent a request not to 127.0.0.1 or logged an error it was not expected to. */
@@ -141,9 +155,10 @@ function checkGuards(guarded: GuardedPage, allowed: RegExp[] = [], who = 'The pa
 }
 
 function appPage(guarded: GuardedPage, backend: DevBackend, webUrl: string): OpenedApp {
-  const { page } = guarded;
+  const { page, consoleLog: _consoleLog, ...shown } = guarded;
   return {
-    ...guarded,
+    ...shown,
+    page,
     backend,
     url: webUrl,
     async goto(appPath = '/') {
@@ -174,25 +189,30 @@ function appPage(guarded: GuardedPage, backend: DevBackend, webUrl: string): Ope
 export async function openApp(t: TestContext, options: OpenAppOptions = {}): Promise<OpenedApp> {
   const cleanups: (() => Promise<unknown>)[] = [];
   let guarded: GuardedPage | null = null;
+  let backend: DevBackend | null = null;
+  let record: ContextRecord | null = null;
 
   t.after(async () => {
     for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
     if (guarded) checkGuards(guarded, options.allowConsoleErrors);
+    if (backend && record) scanForSecrets(backend, [record]);
   });
 
   await lockPorts();
-  const backend = await startDevBackend({ port: backendPort(), seedDir: options.seedDir }).catch(
+  const started = await startDevBackend({ port: backendPort(), seedDir: options.seedDir }).catch(
     explainBusyPort,
   );
-  cleanups.push(() => backend.close());
+  backend = started;
+  cleanups.push(() => started.close());
   const web = await startStaticServer({ dir: WEB_BUILD_DIR, port: WEB_PORT }).catch(explainBusyPort);
   cleanups.push(() => web.close());
-  await options.beforeLoad?.(backend);
+  await options.beforeLoad?.(started);
 
-  guarded = await openGuardedPage(options.viewport);
-  const { context } = guarded;
-  cleanups.push(() => context.close());
-  const app = appPage(guarded, backend, web.url);
+  const opened = await openGuardedPage(options.viewport);
+  guarded = opened;
+  cleanups.push(() => opened.context.close());
+  cleanups.push(async () => (record = await contextRecord(opened, 'the page')));
+  const app = appPage(opened, started, web.url);
   if (options.load !== false) await app.goto(options.path);
   return app;
 }
@@ -209,8 +229,10 @@ export async function openSecondContext(
 ): Promise<OpenedApp> {
   const guarded = await openGuardedPage(options.viewport);
   t.after(async () => {
+    const record = await contextRecord(guarded, 'the second page');
     await guarded.context.close().catch(() => undefined);
     checkGuards(guarded, options.allowConsoleErrors, 'The second page');
+    scanForSecrets(first.backend, [record]);
   });
   const app = appPage(guarded, first.backend, first.url);
   if (options.load !== false) await app.goto(options.path);

@@ -5,7 +5,7 @@
  * nothing but format errors, leaves the built-in prototypes alone, and a loaded
  * state can be read whole.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { ChatsBloc } from './chats/ChatsBloc';
 import { FetchChats, LAST_CHATS_PATH } from './chats/events';

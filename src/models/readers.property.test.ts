@@ -4,7 +4,7 @@
  * whole, or throws the app's own format error; nothing else, and no built-in
  * prototype changes on the way.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { Like } from './board/Like';
 import { Post } from './board/Post';

@@ -4,7 +4,7 @@
  * against hostile input built from the seed: they give an outcome a screen can
  * show, and never throw anything but a format error.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { JsonFormatError } from '../models/common/json';
 import type { ApiResponse } from '../services/api/ApiClient';
