@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import type { DevBackend } from '../dev-backend/server';
-import { openAsDemoMember } from './support/member';
+import { openAsDemoMember, openChatList } from './support/member';
 import { waitUntil } from './support/wait';
 
 const DEMO = '3f6b2a9e-1c4d-4e8f-9a7b-5d2c1e0f8a61';
@@ -19,11 +19,7 @@ const bubbles = (page: Page, message: string) =>
 const colourOf = (locator: Locator) => locator.evaluate((node) => getComputedStyle(node).backgroundColor);
 
 async function openChatWith(page: Page, name: string): Promise<void> {
-  const heading = visible(page.getByRole('heading', { name: 'Chats', exact: true }));
-  await waitUntil(async () => {
-    await page.getByTestId('main-app-bar').getByRole('button', { name: 'Chats' }).click();
-    return (await heading.count()) > 0;
-  }, 'the chat list');
+  await openChatList(page);
   await visible(page.getByText(name, { exact: true })).click();
   await visible(page.getByRole('heading', { name: name.toUpperCase() })).waitFor();
 }
