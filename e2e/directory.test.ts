@@ -48,7 +48,7 @@ test('a member searches the directory, filters the partners by industry and open
   assert.equal(await page.getByText('Acme', { exact: true }).count(), 0);
 
   await page.getByText('Stadtwerke Brenmark', { exact: true }).click();
-  await page.getByText('Company profile', { exact: true }).waitFor();
+  await page.getByText('Company Profile', { exact: true }).waitFor();
   const usage = await waitUntil(
     () =>
       backend.store.statistics.find(

@@ -63,10 +63,10 @@ test('the hot card: its bookmark is changed without opening the item, a tap else
     () => backend.requests.some({ method: 'DELETE', path: '/api/v2/news/17/starring/' }),
     'the bookmark removal',
   );
-  assert.equal(await page.getByRole('heading', { name: 'News', exact: true }).count(), 0);
+  assert.equal(await page.getByRole('heading', { name: 'The roof terrace is open', exact: true }).count(), 0);
 
   await card.getByText('The roof terrace is open', { exact: true }).click();
-  await page.getByRole('heading', { name: 'News', exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'The roof terrace is open', exact: true }).waitFor();
 });
 
 function demoUuid(backend: DevBackend): string {

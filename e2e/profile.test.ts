@@ -15,7 +15,7 @@ test('the own profile: a saved thread removed on "Saved", then the own company a
 
   await page.getByRole('tab', { name: 'Saved' }).click();
   await page.getByText(THREAD, { exact: true }).waitFor();
-  await page.getByText('The roof terrace is open', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'The roof terrace is open', exact: true }).waitFor();
   await page.getByLabel(`Remove bookmark ${THREAD}`, { exact: true }).click();
   const uuid = String(backend.store.find('threads', 'title', THREAD)?.uuid);
   await waitUntil(
@@ -24,7 +24,7 @@ test('the own profile: a saved thread removed on "Saved", then the own company a
   );
   await page.getByText(THREAD, { exact: true }).waitFor({ state: 'detached' });
   // The member list reloads after the change; the "Saved" tab stays and keeps the other items.
-  await page.getByText('The roof terrace is open', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'The roof terrace is open', exact: true }).waitFor();
   assert.equal(await page.getByRole('tab', { name: 'Saved' }).getAttribute('aria-selected'), 'true');
 
   await page.getByRole('tab', { name: 'Personal' }).click();

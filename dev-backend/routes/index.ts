@@ -10,6 +10,7 @@ export { register as companies } from './companies';
 export { register as companySettings } from './companySettings';
 export { register as desks } from './desks';
 export { register as doors } from './doors';
+export { register as eventForms } from './eventForms';
 export { register as info } from './info';
 export { register as me } from './me';
 export { register as news } from './news';

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { keepUpload } from '../mediaUploads';
 import { errors, payload, type RegisterRoutes, type RequestContext, type Reply } from '../router';
 import type { JsonObject, Store } from '../store';
 import { profileOf } from './me';
@@ -52,13 +53,14 @@ function newPost(
   const title = (ctx.body.fields.title ?? defaultTitle ?? '').trim();
   if (content === '') return { refusal: errors(['The text must not be empty.']) };
   const uuid = randomUUID();
+  // The files are kept, so that "/media/" serves them at the paths the thread names.
   const attachments = ctx.body.files
     .filter((file) => file.field === 'attachment')
-    .map((file) => ({
-      filename: file.filename,
-      filesize: file.data.length,
-      path: `/media/board/${uuid}-${safeFileName(file.filename)}`,
-    }));
+    .map((file, index) => {
+      const path = `/media/board/${uuid}-${index + 1}-${safeFileName(file.filename)}`;
+      keepUpload(store, path, file);
+      return { filename: file.filename, filesize: file.data.length, path };
+    });
   const post: JsonObject = {
     uuid,
     title,

@@ -239,9 +239,16 @@ describe('community board', () => {
     await statesAfter(bloc, new FetchNewsBoard());
     const times = bloc.threads!.map((thread) => thread.createdAt.epochMs);
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    const count = bloc.threads!.length;
+    expect(bloc.threads).toHaveLength(10);
 
-    expect(await statesAfter(bloc, FetchNewsBoardWithLimitAndOffset.page(count))).toEqual([]);
+    // The further pages bring the older threads, each once, and then an empty page.
+    for (const offset of [10, 20]) {
+      expect(await statesAfter(bloc, FetchNewsBoardWithLimitAndOffset.page(offset))).toEqual([]);
+    }
+    const count = bloc.threads!.length;
+    expect(count).toBeGreaterThanOrEqual(25);
+    expect(new Set(bloc.threads!.map((post) => post.uuid)).size).toBe(count);
+    await statesAfter(bloc, FetchNewsBoardWithLimitAndOffset.page(count));
     expect(bloc.threads).toHaveLength(count);
 
     const created = await statesAfter(bloc, new CreateThread({ title: 'Soldering', content: 'Anyone?' }));
@@ -283,6 +290,33 @@ describe('community board', () => {
     expect((states[1] as NewsBoardPostCreated).post.attachments).toEqual([
       { filename: 'notes.txt', filesize: 5, path: expect.stringMatching(/^\/media\/board\/.+-notes\.txt$/) },
     ]);
+  });
+
+  test('uploaded attachments are served at their paths; the seed has pictures and documents', async () => {
+    const files = [
+      { uri: 'data:image/png;base64,iVBORw0KGgo=', name: 'photo.png' },
+      { uri: 'data:application/pdf;base64,JVBERi0=', name: 'plan.pdf' },
+    ];
+    const states = await statesAfter(
+      new NewsBoardBloc(),
+      new CreateThreadWithAttachments({ title: 'Kept', content: 'Files' }, files),
+    );
+    const [photo, plan] = (states[1] as NewsBoardPostCreated).post.attachments as { path: string }[];
+    const served = async (path: string) => {
+      const reply = await fetch(session.backend.url + path);
+      return [reply.status, reply.headers.get('content-type'), Buffer.from(await reply.arrayBuffer())];
+    };
+    expect(await served(photo.path)).toEqual([200, 'image/png', Buffer.from('iVBORw0KGgo=', 'base64')]);
+    expect(await served(plan.path)).toEqual([200, 'application/pdf', Buffer.from('JVBERi0=', 'base64')]);
+
+    const names = session.backend.store
+      .table('threads')
+      .flatMap((thread) => (Array.isArray(thread.attachments) ? thread.attachments : []))
+      .map((item) => (item as { filename: string }).filename);
+    expect(names).toEqual(
+      expect.arrayContaining(['party-dancefloor.JPG', 'party-invite.gif', 'housing-v3.pdf']),
+    );
+    expect((await served('/media/board/housing-v3.pdf'))[1]).toBe('application/pdf');
   });
 });
 

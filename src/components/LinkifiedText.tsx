@@ -68,6 +68,8 @@ export interface LinkifiedTextProps {
   onLinkPress: (link: TextLink) => void;
   /** Whether the text can be selected (and copied). */
   selectable?: boolean;
+  /** Cuts the text off after this many lines; no limit unless given. */
+  numberOfLines?: number;
   testID?: string;
 }
 
@@ -78,6 +80,7 @@ export const LinkifiedText = memo(function LinkifiedText({
   linkStyle,
   onLinkPress,
   selectable = false,
+  numberOfLines,
   testID,
 }: LinkifiedTextProps) {
   const links = useMemo(() => findLinks(text), [text]);
@@ -99,7 +102,7 @@ export const LinkifiedText = memo(function LinkifiedText({
   });
   if (at < text.length) parts.push(text.slice(at));
   return (
-    <AppText style={style} selectable={selectable} testID={testID}>
+    <AppText style={style} selectable={selectable} numberOfLines={numberOfLines} testID={testID}>
       {parts}
     </AppText>
   );

@@ -1,5 +1,6 @@
 import type { Post } from '../../models/board/Post';
 import { ValueObject } from '../../platform/ValueObject';
+import type { RequestOutcomes } from '../../platform/ownBlocRequests';
 
 export abstract class NewsBoardState extends ValueObject {
   get props(): readonly unknown[] {
@@ -36,3 +37,15 @@ export class NewsBoardPostCreated extends NewsBoardState {
     return [this.post];
   }
 }
+
+/**
+ * The outcomes of the board's requests, for `useOwnBlocRequests`: a fetch, page,
+ * like or deletion ends in NewsBoardLoaded, a saved post in NewsBoardPostCreated.
+ */
+export const NEWS_BOARD_REQUESTS: RequestOutcomes<NewsBoardState> = {
+  isOutcome: (state) =>
+    state instanceof NewsBoardLoaded ||
+    state instanceof NewsBoardError ||
+    state instanceof NewsBoardPostCreated,
+  failed: () => new NewsBoardError(),
+};

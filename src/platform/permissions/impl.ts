@@ -1,8 +1,9 @@
 import { getApp } from '@react-native-firebase/app';
 import { AuthorizationStatus, getMessaging, hasPermission } from '@react-native-firebase/messaging';
+import { getMediaLibraryPermissionsAsync, type MediaLibraryPermissionResponse } from 'expo-image-picker';
 import { Linking, Platform } from 'react-native';
 
-import type { NotificationPermissionStatus, PermissionService } from './types';
+import type { NotificationPermissionStatus, PermissionService, PhotoPermissionStatus } from './types';
 
 /** Android 13 (API 33) made notifications a permission that apps ask for at run time. */
 const RUNTIME_NOTIFICATION_PERMISSION_API = 33;
@@ -31,11 +32,24 @@ function statusOf(authorization: number): NotificationPermissionStatus {
   }
 }
 
-/** The phones' notification permission (through the push messaging SDK) and the app's settings page. */
+/** Not decided yet (or askable again) is 'denied'; a refusal the system keeps is 'permanentlyDenied'. */
+export function photoStatusOf(response: MediaLibraryPermissionResponse): PhotoPermissionStatus {
+  if (response.granted) return response.accessPrivileges === 'limited' ? 'limited' : 'granted';
+  if (response.status === 'undetermined' || response.canAskAgain) return 'denied';
+  return 'permanentlyDenied';
+}
+
+/**
+ * The phones' notification permission (through the push messaging SDK), the photo
+ * library permission (through the image picker) and the app's settings page.
+ */
 export function createPlatformPermissions(): PermissionService {
   return {
     async notificationStatus() {
       return statusOf(await hasPermission(getMessaging(getApp())));
+    },
+    async photoLibraryStatus() {
+      return photoStatusOf(await getMediaLibraryPermissionsAsync());
     },
     openAppSettings: () => Linking.openSettings(),
   };

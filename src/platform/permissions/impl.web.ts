@@ -9,6 +9,10 @@ export function createPlatformPermissions(): PermissionService {
     async notificationStatus() {
       return 'unavailable';
     },
+    // A browser's file chooser needs no permission.
+    async photoLibraryStatus() {
+      return 'unavailable';
+    },
     async openAppSettings() {},
   };
 }

@@ -1,6 +1,6 @@
 import type { PermissionService } from './types';
 
-export type { NotificationPermissionStatus, PermissionService } from './types';
+export type { NotificationPermissionStatus, PermissionService, PhotoPermissionStatus } from './types';
 
 let instance: PermissionService | null = null;
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { loadIconFonts } from '../../components/icons';
 import { CheckinScreenTimeArguments } from '../../core/arguments';
@@ -110,7 +110,7 @@ describe('step 2: the stay and the check-in', () => {
     await renderStep(3);
     press('More', 10);
     press('Continue');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    await waitFor(() => expect(AppRouter.pushNamed).toHaveBeenCalled());
     expect(checkIns().map((request) => formFields(request.body))).toEqual([
       [
         ['expected_duration', '11'],
@@ -167,7 +167,8 @@ describe('step 2: the stay and the check-in', () => {
     expect(isDisabled('Continue')).toBe(true);
     await act(async () => held.arrived);
     held.release();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    await waitFor(() => expect(AppRouter.pushNamed).toHaveBeenCalled());
+    await waitFor(() => expect(isDisabled('Continue')).toBe(false));
     expect(checkIns()).toHaveLength(1);
     expect(AppRouter.pushNamed).toHaveBeenCalledTimes(1);
     expect(isDisabled('Continue')).toBe(false);
@@ -175,7 +176,7 @@ describe('step 2: the stay and the check-in', () => {
     // Back from step 3, "Continue" checks in again.
     t.server.on(CHECKIN, { body: { payload: {} } });
     press('Continue');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    await waitFor(() => expect(AppRouter.pushNamed).toHaveBeenCalledTimes(2));
     expect(checkIns()).toHaveLength(2);
     expect(AppRouter.pushNamed).toHaveBeenCalledTimes(2);
   });

@@ -1,7 +1,34 @@
-// Placeholder for the post editing screen: shows its title until the real screen replaces this file.
-import type { EditEntryScreenArguments } from '../../core/arguments';
-import { PlaceholderPage } from '../global/PlaceholderPage';
+// Changes an own board thread (title and text) or comment (text only), sent with "UPDATE IT!".
+import { useCallback } from 'react';
 
-export function EditEntryScreen(_props: { args: EditEntryScreenArguments }) {
-  return <PlaceholderPage title="Edit entry" />;
+import { EditPost } from '../../bloc/newsboard/events';
+import type { EditEntryScreenArguments } from '../../core/arguments';
+import { NotificationService } from '../../utilities/NotificationService';
+import { EntryPage, useEntryFields, useEntrySend } from './entryForm';
+
+export function EditEntryScreen({ args }: { args: EditEntryScreenArguments }) {
+  const { post, isComment } = args;
+  // A comment's stored title (its thread's uuid) goes back unchanged.
+  const fields = useEntryFields(post.title ?? '', post.content ?? '');
+  const onSaved = useCallback(
+    () => NotificationService.showSuccessNotification('Post succesfully edited'),
+    [],
+  );
+  const { send, isSending } = useEntrySend(args.newsBoardBloc, onSaved);
+
+  const sendThread = () => {
+    if (!fields.validateInput() || post.uuid === null) return;
+    send(new EditPost(post.uuid, fields.form()));
+  };
+
+  return (
+    <EntryPage
+      title="Edit post"
+      buttonText="UPDATE IT!"
+      onSend={sendThread}
+      isSending={isSending}
+      fields={fields}
+      showTitle={!isComment}
+    />
+  );
 }

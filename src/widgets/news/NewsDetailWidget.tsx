@@ -9,10 +9,8 @@ import type { ProfileBloc } from '../../bloc/profile/ProfileBloc';
 import { AppText } from '../../components/AppText';
 import { BasicButton } from '../../components/BasicButton';
 import { BookmarkButton } from '../../components/BookmarkButton';
-import { CentredSpinner } from '../../components/CentredSpinner';
+import { DetailBanner, DetailPageFrame, type DetailPageState } from '../../components/DetailPageParts';
 import { HtmlBody } from '../../components/HtmlBody';
-import { NetworkImageWithPlaceholder } from '../../components/NetworkImageWithPlaceholder';
-import { SettingsAppBar } from '../../components/SettingsAppBar';
 import type { News } from '../../models/news/News';
 import { NotificationType } from '../../models/notification/NotificationType';
 import { useBloc, useBlocState } from '../../platform/blocReact';
@@ -29,8 +27,6 @@ export interface NewsDetailWidgetProps {
   notificationBloc: NotificationBloc;
 }
 
-const BANNER_WIDTH = 600;
-const BANNER_HEIGHT = 240;
 const PADDING = 12;
 
 /**
@@ -46,24 +42,13 @@ export function NewsDetailWidget({ news, profileBloc, notificationBloc }: NewsDe
     notificationBloc.add(new MarkAllNotificationOfTypeAsRead(NOTIFICATIONS_PATH, NotificationType.NEWS));
   }, [notificationBloc]);
 
-  let body;
-  if (newsState instanceof NewsLoaded) {
-    body = <NewsPage news={news} profileBloc={profileBloc} />;
-  } else if (newsState instanceof NewsLoading) {
-    body = <CentredSpinner />;
-  } else {
-    body = (
-      <View style={styles.centred}>
-        <AppText>Error</AppText>
-      </View>
-    );
-  }
-  // The bar stays in every state, so the back arrow is a way out of the spinner and the error too.
+  let state: DetailPageState = 'error';
+  if (newsState instanceof NewsLoaded) state = 'loaded';
+  else if (newsState instanceof NewsLoading) state = 'loading';
   return (
-    <View style={styles.page}>
-      <SettingsAppBar title={news.title ?? ''} />
-      {body}
-    </View>
+    <DetailPageFrame title={news.title ?? ''} state={state}>
+      {() => <NewsPage news={news} profileBloc={profileBloc} />}
+    </DetailPageFrame>
   );
 }
 
@@ -71,19 +56,7 @@ function NewsPage({ news, profileBloc }: { news: News; profileBloc: ProfileBloc 
   const bannerUrl = news.getBannerURL();
   return (
     <ScrollView style={styles.page} testID="news-detail">
-      <View style={styles.banner}>
-        {bannerUrl ? (
-          <NetworkImageWithPlaceholder
-            uri={bannerUrl}
-            width="100%"
-            height={BANNER_HEIGHT}
-            fit="cover"
-            testID="news-banner"
-          />
-        ) : (
-          <View style={styles.noBanner} testID="news-no-banner" />
-        )}
-      </View>
+      <DetailBanner uri={bannerUrl} testID="news-banner" />
       <View style={styles.titleSection}>
         <View style={styles.titleRow}>
           <AppText style={styles.title}>{news.title}</AppText>
@@ -134,9 +107,6 @@ function CallToActionButton({ news }: { news: News }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appColors.background },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  banner: { width: '100%', maxWidth: BANNER_WIDTH, height: BANNER_HEIGHT, alignSelf: 'center' },
-  noBanner: { width: '100%', height: BANNER_HEIGHT, backgroundColor: appColors.black12 },
   titleSection: { paddingLeft: PADDING, paddingTop: PADDING, paddingRight: PADDING },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { ...headlineFourStyle, flex: 1, marginBottom: 12 },
