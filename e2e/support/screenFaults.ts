@@ -70,6 +70,14 @@ export const SCREEN_FAULT_ROWS: ScreenFaultRow[] = [
     reload: pressReload,
   },
   {
+    screen: 'Network',
+    path: '/api/v2/board/threads/',
+    open: tab('Network'),
+    data: (page) => text(page, 'Who has a 3D printer?'),
+    failure: errorPanel,
+    reload: pressReload,
+  },
+  {
     // The Doors button shows only with doors loaded: the list is opened first, and the
     // failed fetch of the main screen opened over it shows on the list once that closes.
     screen: 'door_list',
@@ -134,7 +142,7 @@ export const FAULTS: { name: string; fault: Omit<FaultSpec, 'path'> }[] = [
  * its row above, or its reason here.
  */
 export const ROUTES_WITHOUT_FAULT_ROW: Readonly<Record<string, string>> = {
-  main: 'its tabs are the rows Home, News, Events and Rooms',
+  main: 'its tabs are the rows Home, News, Events, Rooms and Network',
   register: 'a form: the address check fails as registration.test.ts shows',
   register_company_select: 'no page opens it',
   login: 'a form: the sign-in under faults is in sign-in.test.ts',

@@ -18,6 +18,7 @@ import {
   readHistoryPage,
 } from './chat/chatConversation';
 import { checkMail } from './registration/registrationRequests';
+import { readIndustryList, readTagLists, sortByLowerCase } from './settings/choiceLists';
 import { expectNoPrototypeChange, hostileRecord, readWholeModel } from '../../test-support/hostileJson';
 import { companyOf, seed } from '../../test-support/seedRecords';
 import { useTestEnvironment } from '../../test-support/testEnvironment';
@@ -100,5 +101,35 @@ test("a push message's data gives texts or none", () => {
         expect(value === null || typeof value === 'string').toBe(true);
     }),
     { numRuns: 500 },
+  );
+});
+
+test('the value lists of the company settings give texts, or a format error', () => {
+  const companies = seed('companies');
+  const shapes = [
+    { payload: [...new Set(companies.flatMap((company) => company.industries as string[]))] },
+    {
+      payload: {
+        want: companies.flatMap((company) => company.want_tags as string[]),
+        can: companies.flatMap((company) => company.can_tags as string[]),
+      },
+    },
+  ];
+  fc.assert(
+    fc.property(hostileRecord(shapes), (json) => {
+      const body = JSON.stringify(json) ?? '';
+      for (const read of [
+        () => sortByLowerCase(readIndustryList(body)),
+        () => Object.values(readTagLists(body)).map(sortByLowerCase),
+      ]) {
+        try {
+          for (const item of read().flat()) expect(typeof item).toBe('string');
+        } catch (error) {
+          if (!(error instanceof JsonFormatError) && !(error instanceof SyntaxError)) throw error;
+        }
+      }
+      expectNoPrototypeChange();
+    }),
+    { numRuns: 300 },
   );
 });
