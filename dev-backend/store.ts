@@ -63,6 +63,7 @@ function normaliseEmail(email: string): string {
 /** Login tokens, kept in memory only. */
 export class SessionBook {
   private readonly byToken = new Map<string, Session>();
+  private readonly everIssued: Session[] = [];
 
   issue(
     account: Pick<Account, 'uuid' | 'email'>,
@@ -77,6 +78,7 @@ export class SessionBook {
       issuedAt: new Date().toISOString(),
     };
     this.byToken.set(session.token, session);
+    this.everIssued.push(session);
     return session;
   }
 
@@ -90,6 +92,11 @@ export class SessionBook {
 
   all(): Session[] {
     return [...this.byToken.values()];
+  }
+
+  /** Every session this server issued since it started, revoked and reset ones too (for the secrets scan). */
+  issued(): readonly Session[] {
+    return [...this.everIssued];
   }
 
   clear(): void {

@@ -7,6 +7,7 @@ import { startDevBackend, type DevBackend } from '../../dev-backend/server';
 import { closeSharedBrowser, launchBrowser, sharedBrowser } from './browser';
 import { ARTIFACTS_DIR, backendPort, ticketSitePort, WEB_BUILD_DIR, WEB_PORT } from './config';
 import { lockPorts, releasePorts } from './portLock';
+import { scanForSecrets, storageOf, type ContextRecord } from './secrets';
 import { startStaticServer } from './staticServer';
 
 export { demoSignIn, signIn } from '../../dev-backend/testSupport';
@@ -93,6 +94,8 @@ interface GuardedPage {
   context: BrowserContext;
   consoleErrors: string[];
   offHostRequests: string[];
+  /** Every console message and page error, for the secrets scan. */
+  consoleLog: string[];
 }
 
 /**
@@ -106,6 +109,7 @@ async function openGuardedPage(
 ): Promise<GuardedPage> {
   const consoleErrors: string[] = [];
   const offHostRequests: string[] = [];
+  const consoleLog: string[] = [];
   const context = await (browser ?? (await sharedBrowser())).newContext({
     permissions,
     viewport: viewport ?? { width: 390, height: 844 },
@@ -135,7 +139,17 @@ async function openGuardedPage(
     consoleErrors.push(where ? `${message.text()} (${where})` : message.text());
   });
   page.on('pageerror', (error) => consoleErrors.push(`uncaught ${error.name}: ${error.message}`));
-  return { page, context, consoleErrors, offHostRequests };
+  context.on('console', (message) => consoleLog.push(`${message.type()}: ${message.text()}`));
+  context.on('weberror', (error) => consoleLog.push(`page error: ${error.error().message}`));
+  return { page, context, consoleErrors, offHostRequests, consoleLog };
+}
+
+/** What the secrets scan reads of a context; taken before the context closes. */
+async function contextRecord(guarded: GuardedPage, who: string): Promise<ContextRecord> {
+  const storage = await storageOf(guarded.context, guarded.context.pages()).catch(
+    (error: Error) => `storage unreadable: ${error.message}`,
+  );
+  return { who, console: guarded.consoleLog, storage };
 }
 
 /** Throws when the page sent a request not to 127.0.0.1 or logged an error it was not expected to. */
@@ -152,9 +166,10 @@ function checkGuards(guarded: GuardedPage, allowed: RegExp[] = [], who = 'The pa
 }
 
 function appPage(guarded: GuardedPage, backend: DevBackend, webUrl: string): OpenedApp {
-  const { page } = guarded;
+  const { page, consoleLog: _consoleLog, ...shown } = guarded;
   return {
-    ...guarded,
+    ...shown,
+    page,
     backend,
     url: webUrl,
     async goto(appPath = '/') {
@@ -185,10 +200,13 @@ function appPage(guarded: GuardedPage, backend: DevBackend, webUrl: string): Ope
 export async function openApp(t: TestContext, options: OpenAppOptions = {}): Promise<OpenedApp> {
   const cleanups: (() => Promise<unknown>)[] = [];
   let guarded: GuardedPage | null = null;
+  let record: ContextRecord | null = null;
+  let started: DevBackend | null = null;
 
   t.after(async () => {
     for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
     if (guarded) checkGuards(guarded, options.allowConsoleErrors);
+    if (started && record) scanForSecrets(started, [record]);
   });
 
   await lockPorts();
@@ -197,6 +215,7 @@ export async function openApp(t: TestContext, options: OpenAppOptions = {}): Pro
     ticketSitePort: ticketSitePort(),
     seedDir: options.seedDir,
   }).catch(explainBusyPort);
+  started = backend;
   cleanups.push(() => backend.close());
   const web = await startStaticServer({ dir: WEB_BUILD_DIR, port: WEB_PORT }).catch(explainBusyPort);
   cleanups.push(() => web.close());
@@ -208,10 +227,11 @@ export async function openApp(t: TestContext, options: OpenAppOptions = {}): Pro
     cleanups.push(() => own.close());
     browser = own;
   }
-  guarded = await openGuardedPage(options.viewport, browser, options.permissions);
-  const { context } = guarded;
-  cleanups.push(() => context.close());
-  const app = appPage(guarded, backend, web.url);
+  const opened = await openGuardedPage(options.viewport, browser, options.permissions);
+  guarded = opened;
+  cleanups.push(() => opened.context.close());
+  cleanups.push(async () => (record = await contextRecord(opened, 'the page')));
+  const app = appPage(opened, backend, web.url);
   if (options.load !== false) await app.goto(options.path);
   return app;
 }
@@ -228,8 +248,10 @@ export async function openSecondContext(
 ): Promise<OpenedApp> {
   const guarded = await openGuardedPage(options.viewport);
   t.after(async () => {
+    const record = await contextRecord(guarded, 'the second page');
     await guarded.context.close().catch(() => undefined);
     checkGuards(guarded, options.allowConsoleErrors, 'The second page');
+    scanForSecrets(first.backend, [record]);
   });
   const app = appPage(guarded, first.backend, first.url);
   if (options.load !== false) await app.goto(options.path);

@@ -2,10 +2,7 @@
  * The dev-backend's seed records must be exactly what the app's readers accept:
  * every file is read here record by record, as the server hands it out.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { generateSeed, PER_SCALE, type SeedTables } from '../../dev-backend/seedScale';
+import { generateSeed, PER_SCALE } from '../../dev-backend/seedScale';
 
 import { Post } from './board/Post';
 import { Chat } from './chat/Chat';
@@ -21,41 +18,15 @@ import { Location } from './rooms/Location';
 import { Room } from './rooms/Room';
 import { User } from './user/User';
 import { DateTime } from './common/DateTime';
+import {
+  companyOf,
+  memberWithCompany,
+  readGeneratedSeed,
+  seed,
+  seedFiles,
+} from '../../test-support/seedRecords';
 
-const SEED_DIR = path.join(__dirname, '..', '..', 'dev-backend', 'data', 'seed');
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-
-const cache = new Map<string, JsonObject[]>();
-/** Set while the generated seed is read instead of the files. */
-let generated: SeedTables | null = null;
-
-/** The records of one seed file; every file is a list of records. */
-function seed(name: string): JsonObject[] {
-  if (generated) return generated[name] ?? [];
-  let records = cache.get(name);
-  if (!records) {
-    const value: unknown = JSON.parse(fs.readFileSync(path.join(SEED_DIR, `${name}.json`), 'utf8'));
-    if (!Array.isArray(value) || !value.every(isJsonObject))
-      throw new Error(`${name}.json is not a list of records`);
-    records = value;
-    cache.set(name, records);
-  }
-  return records;
-}
-
-/** A company as it sits in a member record: without members and representative. */
-function companyOf(member: JsonObject): JsonObject {
-  const company = seed('companies').find((item) => item.company_id === member.company_id);
-  if (!company) throw new Error(`No company ${String(member.company_id)} for ${String(member.email)}`);
-  const { users: _users, representative_user: _representative, ...rest } = company;
-  return rest;
-}
-
-function memberWithCompany(uuid: unknown): JsonObject {
-  const member = seed('users').find((item) => item.uuid === uuid);
-  if (!member) throw new Error(`No member ${String(uuid)}`);
-  return { ...member, company: companyOf(member) };
-}
 
 function profileOf(profile: JsonObject, bookedDesk: unknown = profile.booked_desk): User {
   return User.fromJsonWithLocation(
@@ -136,10 +107,7 @@ const readers: Record<string, (record: JsonObject) => unknown> = {
   },
 };
 
-const files = fs
-  .readdirSync(SEED_DIR)
-  .filter((name) => name.endsWith('.json'))
-  .map((name) => name.slice(0, -'.json'.length));
+const files = seedFiles();
 
 test('every seed file has a reader', () => {
   expect(files.filter((name) => !(name in readers))).toEqual([]);
@@ -235,10 +203,10 @@ describe('a generated seed', () => {
   const SCALE = 4;
   const tables = generateSeed(SCALE);
   beforeAll(() => {
-    generated = tables;
+    readGeneratedSeed(tables);
   });
   afterAll(() => {
-    generated = null;
+    readGeneratedSeed(null);
   });
 
   test('has the same tables as the demo seed, each with the counts of its scale', () => {

@@ -250,4 +250,11 @@ describe('tokens and init', () => {
       senderUuid: null,
     });
   });
+
+  test('readPayload reads a list or an object where a text belongs as none, whatever its keys', () => {
+    const data = {
+      data: '{"notification_type":{"toString":1},"target_id":[3],"sender_uuid":{"valueOf":{}}}',
+    };
+    expect(readPayload(data)).toEqual({ kind: null, targetId: null, senderUuid: null });
+  });
 });

@@ -45,9 +45,11 @@ interface PushPayload {
   senderUuid: string | null;
 }
 
+/** A text, or a number or true/false as text; a list or object (whose "toString" may be anything) is none. */
 function textOf(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
 }
 
 export function readPayload(data: Record<string, unknown>): PushPayload {

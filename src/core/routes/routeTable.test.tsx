@@ -29,6 +29,7 @@ import { ChangeCompanyBannerScreen } from '../../screens/settings/ChangeCompanyB
 import { EditCompanyScreen } from '../../screens/settings/EditCompanyScreen';
 import { SettingsScreen } from '../../screens/settings/SettingsScreen';
 import { signInForTests } from '../../../test-support/testEnvironment';
+import { ROUTES_WITHOUT_FAULT_ROW, SCREEN_FAULT_ROWS } from '../../../e2e/support/screenFaults';
 import { CommunityDetailCompanyWidget } from '../../widgets/community/CommunityDetailCompanyWidget';
 import { CommunityDetailUserWidget } from '../../widgets/community/CommunityDetailUserWidget';
 import { EventDetailWidget } from '../../widgets/events/EventDetailWidget';
@@ -45,7 +46,7 @@ import {
   TimeTableCalenderScreenArguments,
   TimeTableScreenArguments,
 } from '../arguments';
-import { generateRoute } from './routeTable';
+import { generateRoute, ROUTE_NAMES } from './routeTable';
 import type { RouteName } from './routeTypes';
 
 // The pages that the desk-link and main-screen rows build are checked by the props
@@ -441,4 +442,13 @@ describe('the pages of the table', () => {
     const route = generateRoute(name, args);
     expect(() => route.build()).toThrow(TypeError);
   });
+});
+
+test("every route has a row in the browser tests' fault table or a reason why not", () => {
+  const rows = new Set(SCREEN_FAULT_ROWS.map((row) => row.screen));
+  expect(ROUTE_NAMES.filter((name) => !rows.has(name) && !(name in ROUTES_WITHOUT_FAULT_ROW))).toEqual([]);
+  const known = new Set<string>(ROUTE_NAMES);
+  expect(Object.keys(ROUTES_WITHOUT_FAULT_ROW).filter((name) => !known.has(name) || rows.has(name))).toEqual(
+    [],
+  );
 });

@@ -117,9 +117,19 @@ afterEach(async () => {
  */
 async function showBoard(
   threads: Json[] | null,
-  { user = member() as User | null, users = [] as User[] } = {},
+  {
+    user = member() as User | null,
+    users = [] as User[],
+    loading = null as ReturnType<typeof holdReply> | null,
+  } = {},
 ): Promise<Board> {
   const newsBoardBloc = new NewsBoardBloc();
+  if (loading) {
+    // The board's fetch is on its way (the main screen's first fetch) when the tab is set up.
+    context.server.on(`GET ${BOARD_PATH}`, loading.handler);
+    newsBoardBloc.add(new FetchNewsBoard());
+    await loading.arrived;
+  }
   if (threads) {
     context.server.on(`GET ${BOARD_PATH}`, { body: { payload: threads } });
     await newsBoardBloc.requestStates(new FetchNewsBoard());
@@ -190,6 +200,16 @@ describe('set-up', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(await screen.findByText('Thread 1')).toBeTruthy();
     expect(eventsOf(board.sentToBoard)).toEqual([expect.any(FetchNewsBoard)]);
+    expect(requestsTo('GET', BOARD_PATH)).toHaveLength(1);
+  });
+
+  test('a board already loading is not fetched again, so a slow server is waited for once', async () => {
+    const held = holdReply({ body: { payload: [threadRecord(1)] } });
+    const board = await showBoard(null, { loading: held });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(eventsOf(board.sentToBoard)).toEqual([]);
+    held.release();
+    expect(await screen.findByText('Thread 1')).toBeTruthy();
     expect(requestsTo('GET', BOARD_PATH)).toHaveLength(1);
   });
 

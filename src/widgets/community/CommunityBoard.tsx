@@ -30,6 +30,7 @@ import {
   NEWS_BOARD_REQUESTS,
   NewsBoardError,
   NewsBoardLoaded,
+  NewsBoardLoading,
   NewsBoardPostCreated,
 } from '../../bloc/newsboard/states';
 import { NotificationBloc } from '../../bloc/notification/NotificationBloc';
@@ -167,9 +168,11 @@ export function CommunityBoard() {
   }, [newsBoardBloc]);
 
   useEffect(() => {
-    // The unfolded thread and the comment field start closed; a board not loaded yet is fetched.
+    // The unfolded thread and the comment field start closed; a board not loaded yet is fetched,
+    // unless its fetch is already on its way (a second one would queue behind it and double the wait).
     commentMap.current = freshCommentMap(newsBoardBloc.state);
-    if (!(newsBoardBloc.state instanceof NewsBoardLoaded))
+    const state = newsBoardBloc.state;
+    if (!(state instanceof NewsBoardLoaded) && !(state instanceof NewsBoardLoading))
       newsBoardBloc.add(new FetchNewsBoard(THREADS_PATH));
     const keyboard = Keyboard.addListener('keyboardDidHide', () => setShowCommentField(false));
     notificationBloc.add(

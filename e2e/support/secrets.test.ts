@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startDevBackend, type DevBackend } from '../../dev-backend/server';
+import { demoSignIn, signIn } from '../../dev-backend/testSupport';
+import { scanForSecrets, type ContextRecord } from './secrets';
+
+let backend: DevBackend;
+let token: string;
+
+before(async () => {
+  backend = await startDevBackend({ port: 0 });
+  ({ token } = await signIn(backend));
+  // A request as the app sends it: the token in its header only.
+  await fetch(`${backend.url}/api/v2/me/`, { headers: { Authorization: `Token ${token}` } });
+});
+after(() => backend.close());
+
+const context = (change: Partial<ContextRecord> = {}): ContextRecord => ({
+  who: 'the page',
+  console: ['log: signed in'],
+  storage: '{"cookies":[],"origins":[]}',
+  ...change,
+});
+
+test('a run that keeps its secrets to itself passes, the masked request log included', () => {
+  assert.doesNotThrow(() => scanForSecrets(backend, [context()]));
+});
+
+for (const [where, record, message] of [
+  ['a console', () => context({ console: [`log: the token is ${token}`] }), /a login token in the console/],
+  ['a console', () => context({ console: [`warn: ${demoSignIn().password}`] }), /a password in the console/],
+  [
+    'a console',
+    () => context({ console: ['error: door code 2580 refused'] }),
+    /a door access code in the console/,
+  ],
+  [
+    'the storage',
+    () =>
+      context({
+        storage: `{"origins":[{"localStorage":[{"name":"user","value":"${demoSignIn().email}"}]}]}`,
+      }),
+    /address in the storage/,
+  ],
+] as const) {
+  test(`a secret in ${where} fails the run (${String(message)})`, () => {
+    assert.throws(() => scanForSecrets(backend, [record()]), message);
+  });
+}
+
+test('a door code inside a longer number is no match', () => {
+  assert.doesNotThrow(() => scanForSecrets(backend, [context({ console: ['log: 125801'] })]));
+});
+
+test('a token in a request line fails the run', async () => {
+  await fetch(`${backend.url}/api/v1/news/?token=${token}`);
+  assert.throws(() => scanForSecrets(backend, [context()]), /a login token in a request line/);
+});

@@ -1,0 +1,122 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { maskRequest } from '../../dev-backend/requestLog';
+import type { DevBackend } from '../../dev-backend/server';
+
+/** A secret to look for, and what it is (never the value itself, in a failure text). */
+export interface Secret {
+  kind: string;
+  value: string;
+  /** Codes of a few digits are only a match with no digit or letter beside them. */
+  wholeWord: boolean;
+}
+
+/** What a browser context held for the site when the test ended. */
+export interface ContextRecord {
+  who: string;
+  /** Every console message and page error, of every kind. */
+  console: string[];
+  /** localStorage, IndexedDB and cookies (`storageState`), and each page's sessionStorage. */
+  storage: string;
+}
+
+const PASSWORD_FIELD = /password/i;
+
+function textValuesUnder(value: unknown, key: string | null, out: string[]): void {
+  if (Array.isArray(value)) for (const item of value) textValuesUnder(item, key, out);
+  else if (typeof value === 'object' && value !== null)
+    for (const [name, item] of Object.entries(value)) textValuesUnder(item, name, out);
+  else if (typeof value === 'string' && key !== null && PASSWORD_FIELD.test(key) && value.length > 0)
+    out.push(value);
+}
+
+/**
+ * The secrets of a run: every login token dev-backend issued, every password
+ * sent to it (fields named like passwords, in forms and JSON bodies), and the
+ * door access codes of its data.
+ */
+export function secretsOf(backend: DevBackend): Secret[] {
+  const passwords: string[] = [];
+  for (const request of backend.requests.all()) {
+    textValuesUnder(request.fields, null, passwords);
+    textValuesUnder(request.json, null, passwords);
+  }
+  const codes = backend.store
+    .table('doors')
+    .map((door) => door.access_code)
+    .filter((code): code is string => typeof code === 'string' && code !== '');
+  return [
+    ...backend.store.sessions
+      .issued()
+      .map(({ token }) => ({ kind: 'login token', value: token, wholeWord: false })),
+    ...[...new Set(passwords)].map((value) => ({ kind: 'password', value, wholeWord: value.length < 8 })),
+    ...codes.map((value) => ({ kind: 'door access code', value, wholeWord: true })),
+  ];
+}
+
+function escaped(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function contains(haystack: string, secret: Secret): boolean {
+  if (!secret.wholeWord) return haystack.includes(secret.value);
+  return new RegExp(`(?<![0-9A-Za-z])${escaped(secret.value)}(?![0-9A-Za-z])`).test(haystack);
+}
+
+/** The places (by name) where a secret shows, as "<kind> in <place>". */
+export function secretsFound(places: { where: string; text: string }[], secrets: Secret[]): string[] {
+  const found: string[] = [];
+  for (const { where, text } of places) {
+    for (const secret of secrets) {
+      if (contains(text, secret)) found.push(`a ${secret.kind} in ${where}`);
+    }
+  }
+  return [...new Set(found)];
+}
+
+/** What a context holds for the site: localStorage, IndexedDB, cookies and sessionStorage. */
+export async function storageOf(context: BrowserContext, pages: Page[]): Promise<string> {
+  const state = await context.storageState({ indexedDB: true });
+  const sessions = await Promise.all(
+    pages.map((page) =>
+      page.evaluate(() => JSON.stringify(Object.entries(sessionStorage))).catch(() => '[]'),
+    ),
+  );
+  return JSON.stringify(state) + sessions.join('');
+}
+
+/**
+ * The secrets scan at the end of a browser test: dev-backend's error intake, its
+ * request log as it leaves the process (masked), the request lines (path and
+ * query, which are never masked), and each browser context's console and storage
+ * must hold none of the run's secrets. Storage also must hold none of the
+ * signed-in members' addresses. Throws with the places found.
+ */
+export function scanForSecrets(backend: DevBackend, contexts: ContextRecord[]): void {
+  const secrets = secretsOf(backend);
+  const requests = backend.requests.all();
+  const members = backend.store.sessions.issued().flatMap(({ email, uuid }) => [
+    { kind: "signed-in member's address", value: email, wholeWord: false },
+    { kind: "signed-in member's uuid", value: uuid, wholeWord: false },
+  ]);
+  const places = [
+    { where: "dev-backend's error intake", text: JSON.stringify(backend.reports.envelopes) },
+    { where: "dev-backend's request log", text: JSON.stringify(requests.map(maskRequest)) },
+    {
+      where: 'a request line',
+      text: requests.map((request) => `${request.method} ${request.url}`).join('\n'),
+    },
+    ...contexts.flatMap((context) => [
+      { where: `the console of ${context.who}`, text: context.console.join('\n') },
+      { where: `the storage of ${context.who}`, text: context.storage },
+    ]),
+  ];
+  const found = [
+    ...secretsFound(places, secrets),
+    ...secretsFound(
+      places.filter((place) => place.where.startsWith('the storage')),
+      members.filter((member) => member.value !== ''),
+    ),
+  ];
+  if (found.length > 0) throw new Error(`Secrets where none may be:\n  ${found.join('\n  ')}`);
+}
