@@ -142,8 +142,21 @@ test('a slot refused as conflicting offers a free room, and confirming books tha
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await page.getByText('Conflicting bookings', { exact: true }).waitFor();
   await page.getByText(/Instead you could book/).waitFor();
-  await page.getByRole('link', { name: 'Borealis', exact: true }).click();
-  await page.getByText(/Room: Borealis/).waitFor();
+  // A tap while the first confirmation is still fading out lands on its backdrop: tap
+  // the offered room until its confirmation opens.
+  await waitUntil(async () => {
+    await page
+      .getByRole('link', { name: 'Borealis', exact: true })
+      .click({ timeout: 1000 })
+      .catch(() => undefined);
+    return page
+      .getByText(/Room: Borealis/)
+      .waitFor({ timeout: 1000 })
+      .then(
+        () => true,
+        () => false,
+      );
+  }, 'the confirmation of the offered room');
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await page.getByText('Action successful', { exact: true }).waitFor();
 
