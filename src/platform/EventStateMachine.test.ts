@@ -325,7 +325,7 @@ describe('resetNow', () => {
     bloc.reset(0);
     expect(bloc.state.n).toBe(0);
     held.open();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(bloc.finished).toEqual([10]);
     expect(seen).toEqual([10, 0]);
   });
@@ -343,7 +343,7 @@ describe('resetNow', () => {
     expect(seen).toEqual([10, 0, 30]);
 
     held.open();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(seen).toEqual([10, 0, 30]);
     expect(bloc.state.n).toBe(30);
   });

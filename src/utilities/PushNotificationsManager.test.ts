@@ -11,6 +11,7 @@ import { AppRouter } from '../core/routes/AppRouter';
 import { tappedMessagePages } from '../core/tappedMessagePages';
 import { setPushMessaging } from '../platform/push';
 import { FakePushMessaging } from '../../test-support/fakes/push';
+import { answered } from '../../test-support/heldReply';
 import { ApiClient } from '../services/api/ApiClient';
 import { RecordingReporter, setSentryReporter } from '../services/reporting/reporter';
 import { startStubServer, type StubServer } from '../../test-support/stubServer';
@@ -209,17 +210,18 @@ describe('taps', () => {
 
 describe('tokens and init', () => {
   test('init asks once, stores the token and sends it only for a signed-in member', async () => {
+    const posted = jest.spyOn(ApiClient, 'postRequest');
     await PushNotificationsManager.instance().init();
     await PushNotificationsManager.instance().init();
     expect(push.calls.filter((c) => c === 'requestPermission')).toHaveLength(1);
     expect(PushNotificationsManager.instance().initialized).toBe(true);
     push.emitToken('refreshed-1');
-    await new Promise((r) => setTimeout(r, 20));
+    await answered(posted);
     expect(server.requests).toEqual([]);
 
     signInForTests('tok', 'me');
     push.emitToken('refreshed-2');
-    await new Promise((r) => setTimeout(r, 50));
+    await answered(posted);
     expect(server.requests.map((r) => [r.method, r.path])).toEqual([['POST', '/api/v2/me/update_fcmtoken/']]);
     expect(new URLSearchParams(server.requests[0].body).get('fcm_token')).toBe('refreshed-2');
   });

@@ -1,7 +1,7 @@
 import { GroupChat } from '../../models/chat/GroupChat';
 import { ApiClient, HttpError } from '../../services/api/ApiClient';
 import { names, statesAfter } from '../../../test-support/blocTesting';
-import { fakeSignOutSignal, holdReply } from '../../../test-support/heldReply';
+import { answered, fakeSignOutSignal, holdReply } from '../../../test-support/heldReply';
 import { signInForTests } from '../../../test-support/testEnvironment';
 import { setUpBlocTestServer } from '../../../test-support/blocTestServer';
 import { ChatsBloc } from './ChatsBloc';
@@ -177,6 +177,7 @@ test('a sign-out empties the groups and returns to ChatsEmpty at once, dropping 
   bloc.resetOnSignOut(signal.subscribe);
   const held = holdReply({ body: { payload: group('g1') } });
   context.server.on(CREATE, held.handler);
+  const sent = jest.spyOn(ApiClient, 'postJsonRequest');
   const seen: string[] = [];
   bloc.listen((state) => seen.push(state.constructor.name), { skipCurrent: true });
   bloc.add(new CreateGroupChat('{}'));
@@ -185,7 +186,7 @@ test('a sign-out empties the groups and returns to ChatsEmpty at once, dropping 
   signal.signOut();
   expect(seen).toEqual(['ChatsLoading', 'ChatsEmpty']);
   held.release();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await answered(sent);
   expect(seen).toEqual(['ChatsLoading', 'ChatsEmpty']);
   expect(bloc.groupChats).toEqual([]);
 });

@@ -1,6 +1,8 @@
 import { NotificationType } from '../../models/notification/NotificationType';
 import { emitSignedOut, onSignedOut } from '../../services/api/sessionEvents';
+import { ApiClient } from '../../services/api/ApiClient';
 import { names, recordStates, statesAfter } from '../../../test-support/blocTesting';
+import { answered, holdReply } from '../../../test-support/heldReply';
 import { signInForTests } from '../../../test-support/testEnvironment';
 import { setUpBlocTestServer, withUnreachableServer } from '../../../test-support/blocTestServer';
 import { notificationRecord } from '../../../test-support/testRecords';
@@ -299,7 +301,9 @@ describe('sign-out', () => {
   });
 
   test('a fetch still running when the member signs out cannot bring the entries back', async () => {
-    t.server.on(`GET ${URL}`, { body: { payload: MIXED }, delayMs: 50 });
+    const held = holdReply({ body: { payload: MIXED } });
+    t.server.on(`GET ${URL}`, held.handler);
+    const sent = jest.spyOn(ApiClient, 'getRequest');
     const bloc = new NotificationBloc();
     let signOut = () => {};
     bloc.resetOnSignOut((listener) => {
@@ -308,10 +312,12 @@ describe('sign-out', () => {
     });
     const recorder = recordStates(bloc);
     bloc.add(new FetchNotifications(URL));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await held.arrived;
     signInForTests();
     signOut();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    held.release();
+    await answered(sent);
+    sent.mockRestore();
     expect(names(recorder.states)).toEqual([]);
     expect(bloc.state).toEqual(new NotificationsEmpty());
     expect(counts(bloc)).toEqual([null, null, null, null]);

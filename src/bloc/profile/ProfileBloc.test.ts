@@ -1,8 +1,8 @@
 import { emitSignedOut, onSignedOut } from '../../services/api/sessionEvents';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
 import { names, recordStates, statesAfter } from '../../../test-support/blocTesting';
-import { HttpError, RequestTimeoutError } from '../../services/api/ApiClient';
-import { holdReply } from '../../../test-support/heldReply';
+import { ApiClient, HttpError, RequestTimeoutError } from '../../services/api/ApiClient';
+import { answered, holdReply } from '../../../test-support/heldReply';
 import type { StubReply } from '../../../test-support/stubServer';
 import { signInForTests, useTestEnvironment } from '../../../test-support/testEnvironment';
 import { setUpBlocTestServer, withUnreachableServer } from '../../../test-support/blocTestServer';
@@ -387,7 +387,9 @@ describe('sign-out', () => {
   });
 
   test('a fetch still running when the member signs out cannot bring the profile back', async () => {
-    t.server.on(`GET ${ME}`, { body: { payload: profilePayload('member-1') }, delayMs: 50 });
+    const held = holdReply({ body: { payload: profilePayload('member-1') } });
+    t.server.on(`GET ${ME}`, held.handler);
+    const sent = jest.spyOn(ApiClient, 'getRequest');
     const bloc = new ProfileBloc();
     let signOut = () => {};
     bloc.resetOnSignOut((listener) => {
@@ -396,11 +398,13 @@ describe('sign-out', () => {
     });
     const recorder = recordStates(bloc);
     bloc.add(new FetchProfile(ME));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await held.arrived;
     signInForTests();
     signOut();
     expect(names(recorder.states)).toEqual(['ProfileLoading', 'ProfileEmpty']);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    held.release();
+    await answered(sent);
+    sent.mockRestore();
     expect(names(recorder.states)).toEqual(['ProfileLoading', 'ProfileEmpty']);
     expect(bloc.user).toBeNull();
   });

@@ -2,7 +2,7 @@ import { ApiClient, HttpError } from '../../services/api/ApiClient';
 import { PathValueError } from '../../services/api/paths';
 import { names, statesAfter } from '../../../test-support/blocTesting';
 import type { StubReply } from '../../../test-support/stubServer';
-import { fakeSignOutSignal, holdReply } from '../../../test-support/heldReply';
+import { answered, fakeSignOutSignal, holdReply } from '../../../test-support/heldReply';
 import { signInForTests } from '../../../test-support/testEnvironment';
 import { setUpBlocTestServer } from '../../../test-support/blocTestServer';
 import { BookRoom, DeleteBooking, EditBooking, FetchRooms } from './events';
@@ -231,6 +231,7 @@ test('a sign-out returns the bloc to RoomsEmpty at once and drops the running fe
   bloc.resetOnSignOut(signal.subscribe);
   const held = holdReply(roomsReply('{}', '{}'));
   context.server.on(ROOMS, held.handler);
+  const sent = jest.spyOn(ApiClient, 'getRequest');
   const seen: string[] = [];
   bloc.listen((state) => seen.push(state.constructor.name), { skipCurrent: true });
   bloc.add(new FetchRooms('/api/v2/rooms/'));
@@ -238,6 +239,6 @@ test('a sign-out returns the bloc to RoomsEmpty at once and drops the running fe
   signal.signOut();
   expect(seen).toEqual(['RoomsLoading', 'RoomsEmpty']);
   held.release();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await answered(sent);
   expect(seen).toEqual(['RoomsLoading', 'RoomsEmpty']);
 });

@@ -182,7 +182,8 @@ test('an older page keeps the view; the next live message brings the newest back
   // A message sent meanwhile does not move the view either.
   fireEvent.changeText(screen.getByPlaceholderText('Send a message...'), 'Mine');
   fireEvent.press(screen.getByLabelText('Send'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // A jump would be made in the frame after the send; this waits for the one after that.
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   expect(jumps).toHaveBeenCalledTimes(1);
 
   sockets[0].deliver({ type: 'chat.user.message', sender: PARTNER, message: 'Back to now' });

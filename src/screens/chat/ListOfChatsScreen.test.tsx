@@ -20,6 +20,7 @@ import {
   type ChatBlocs,
   type ChatWorld,
 } from '../../../test-support/chatScreensSetup';
+import { requestsAnswered } from '../../../test-support/heldReply';
 import { chatAreaFields, filterUsers } from './chatAreaParts';
 import { ChooseChatPartnerScreen } from './ChooseChatPartnerScreen';
 import { ListOfChatsScreen } from './ListOfChatsScreen';
@@ -188,7 +189,7 @@ describe('partner picker', () => {
   test('a failed chat list is asked for again only by Reload, not at each drawing', async () => {
     await openPicker({ users: [ANA], chatsReply: { status: 500 } });
     await screen.findByText('Reload');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => requestsAnswered());
     expect(requestsTo('/api/v2/me/chat/last/')).toBe(0);
     fireEvent.press(screen.getByText('Reload'));
     await waitFor(() => expect(requestsTo('/api/v2/me/chat/last/')).toBe(1));

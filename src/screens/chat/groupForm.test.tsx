@@ -11,6 +11,7 @@ import {
   setUpChatScreensTest,
   type ChatWorld,
 } from '../../../test-support/chatScreensSetup';
+import { requestsAnswered } from '../../../test-support/heldReply';
 import { chatAreaFields } from './chatAreaParts';
 import { GroupChatScreen } from './GroupChatScreen';
 import { addToSelection, groupBody, groupCandidates, TOO_MANY_MEMBERS } from './groupForm';
@@ -153,7 +154,7 @@ describe('create screen', () => {
   test('while the chat list is not loaded the check button sends nothing', async () => {
     await openCreate({ users: MEMBERS, chatsReply: { status: 500 } });
     fireEvent.press(await screen.findByLabelText('Create group'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => requestsAnswered());
     expect(posts()).toEqual([]);
     expect(screen.getByText('Reload')).toBeTruthy();
   });

@@ -19,7 +19,7 @@ import { Door } from '../../models/rooms/Door';
 import { ApiClient, type ApiResponse } from '../../services/api/ApiClient';
 import { statesAfter } from '../../../test-support/blocTesting';
 import { setUpBlocTestServer } from '../../../test-support/blocTestServer';
-import { holdReply } from '../../../test-support/heldReply';
+import { holdReply, requestsAnswered } from '../../../test-support/heldReply';
 import { nodeHttpFetch } from '../../../test-support/nodeHttpFetch';
 import { ListOfDoorsScreen } from './ListOfDoorsScreen';
 
@@ -188,7 +188,7 @@ describe('the confirmation dialog', () => {
     fireEvent.press(screen.getByText(button));
     expect(screen.queryByTestId('door-dialog')).toBeNull();
     expect(await screen.findByText(phaseText)).toBeTruthy();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+    await act(() => requestsAnswered());
     expect(t.server.requests.map((request) => `${request.method} ${request.path}`)).toEqual([route]);
     expect(t.server.requests[0].body).toBe('{}');
   });

@@ -5,7 +5,7 @@ import { ProfileBloc } from '../../bloc/profile/ProfileBloc';
 import { profilePayload } from '../../../test-support/testRecords';
 import { ProfilePictureScreenArguments } from '../../core/arguments';
 import { PickerPermissionError } from '../../platform/imagePicker';
-import { holdReply } from '../../../test-support/heldReply';
+import { holdReply, requestsAnswered } from '../../../test-support/heldReply';
 import { useTestEnvironment } from '../../../test-support/testEnvironment';
 import { ToastHost } from '../../utilities/NotificationService';
 import { ChangeProfilePictureScreen } from './ChangeProfilePictureScreen';
@@ -124,7 +124,7 @@ test.each([
   renderScreen(await makeBloc());
   press('Delete current picture');
   expect(await screen.findByText('Please upload a picture first')).toBeTruthy();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await requestsAnswered();
   expect(t.server.requests).toHaveLength(0);
 });
 

@@ -7,7 +7,7 @@ import { ProfileBloc } from '../../bloc/profile/ProfileBloc';
 import { profilePayload } from '../../../test-support/testRecords';
 import { ChangeSocialMediaScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
-import { holdReply } from '../../../test-support/heldReply';
+import { holdReply, requestsAnswered } from '../../../test-support/heldReply';
 import { ToastHost } from '../../utilities/NotificationService';
 import { ChangeSocialMediaScreen } from './ChangeSocialMediaScreen';
 import { loadedCompaniesBloc, ownCompanyRecord } from '../../../test-support/companySettingsTestSetup';
@@ -67,7 +67,7 @@ describe('the link test', () => {
     if (error) expect(screen.getByText(error)).toBeTruthy();
     save();
     if (error) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await requestsAnswered();
       expect(puts()).toHaveLength(0);
     } else {
       expect(await screen.findByText('Social media updated')).toBeTruthy();

@@ -12,6 +12,7 @@ import {
 } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
 import { loadedCompaniesBloc, ownCompanyRecord, sent } from '../../../test-support/companySettingsTestSetup';
+import { requestsAnswered } from '../../../test-support/heldReply';
 import { EditCompanyScreen } from './EditCompanyScreen';
 import { formFields, loadedProfileBloc, setUpSettingsTest } from '../../../test-support/settingsTestSetup';
 
@@ -56,7 +57,7 @@ test('clearing the name shows the error at once, one character removes it, and a
   fireEvent.changeText(nameField(), '');
   expect(screen.getByText('Please enter a valid value')).toBeTruthy();
   save();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await requestsAnswered();
   expect(t.server.requests).toHaveLength(0);
   fireEvent.changeText(nameField(), 'L');
   expect(screen.queryByText('Please enter a valid value')).toBeNull();

@@ -25,7 +25,7 @@ import { MemorySecureStorage, setSecureStorage } from '../../platform/secureStor
 import { AUTH_TOKEN_KEY, AuthenticationService } from '../../services/api/AuthenticationService';
 import { onSignedOut } from '../../services/api/sessionEvents';
 import { statesAfter } from '../../../test-support/blocTesting';
-import { holdReply } from '../../../test-support/heldReply';
+import { holdReply, requestsAnswered } from '../../../test-support/heldReply';
 import type { StubReply } from '../../../test-support/stubServer';
 import { signInForTests } from '../../../test-support/testEnvironment';
 import { ToastHost } from '../../utilities/NotificationService';
@@ -131,7 +131,7 @@ describe('the profile form', () => {
     expect(screen.getAllByText(INVALID)).toHaveLength(1);
     press('Save');
     expect(screen.getAllByText(INVALID)).toHaveLength(1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsAnswered();
     expect(t.server.requests).toHaveLength(0);
   });
 

@@ -23,7 +23,7 @@ import { StateScopeGroup } from '../../platform/blocReact';
 import { NotificationService } from '../../utilities/NotificationService';
 import { URLLauncher } from '../../utilities/URLLauncher';
 import { setUpBlocTestServer } from '../../../test-support/blocTestServer';
-import { holdReply } from '../../../test-support/heldReply';
+import { holdReply, requestsAnswered } from '../../../test-support/heldReply';
 import { ShownProfileBloc, ShownUsersBloc } from '../../../test-support/shownBlocs';
 import { nodeHttpFetch } from '../../../test-support/nodeHttpFetch';
 import { memberRecord } from '../../../test-support/testRecords';
@@ -96,9 +96,7 @@ beforeEach(() => {
 
 /** Lets the replies under way, and what the board does with them, land. */
 async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  });
+  await act(() => requestsAnswered());
 }
 
 async function releaseAndSettle(held: { release(): void }) {
@@ -271,9 +269,7 @@ describe('paging', () => {
     await waitFor(() => expect(requestsTo('GET', pagePath)).toHaveLength(1));
     await waitFor(() => expect(board.newsBoardBloc.threads).toHaveLength(20));
     // Its outcome has to arrive before the next one may be sent.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await act(() => board.newsBoardBloc.idle());
     scrollTo(995, 1000);
     await waitFor(() => expect(requestsTo('GET', pagePath)).toHaveLength(2));
   });

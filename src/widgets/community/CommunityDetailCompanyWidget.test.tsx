@@ -20,6 +20,7 @@ import { AppRouter } from '../../core/routes/AppRouter';
 import { Company } from '../../models/company/Company';
 import { User } from '../../models/user/User';
 import { setUpBlocTestServer } from '../../../test-support/blocTestServer';
+import { requestsAnswered } from '../../../test-support/heldReply';
 import { nodeHttpFetch } from '../../../test-support/nodeHttpFetch';
 import { ShownCompaniesBloc, ShownProfileBloc } from '../../../test-support/shownBlocs';
 import { signInForTests } from '../../../test-support/testEnvironment';
@@ -102,7 +103,7 @@ test('a company list not loaded yet: the spinner, one fetch, then the company as
 test('a loaded company list is not fetched again', async () => {
   renderPage(shown(loaded([lumen([])])));
   expect(screen.getByText('Lumen Labs')).toBeOnTheScreen();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await requestsAnswered();
   expect(t.server.requests).toEqual([]);
 });
 
