@@ -282,7 +282,7 @@ export const ROUTES_WITHOUT_FAULT_ROW: Readonly<Record<string, string>> = {
   chat: 'history and socket faults in chat-faults.test.ts',
   group_chat: 'history and socket as the one-to-one chat',
   edit_company:
-    'shows the company that the settings handed over and loads nothing; the companies reload after a save changes nothing on it',
+    "shows the company that the settings handed over and loads nothing; while the companies are not loaded its industry, tag and social rows do nothing, as the settings' company row",
   change_company_logo:
     'a picture picker on the company handed over; the companies reload only after a change',
   change_company_banner: 'an image picker',
