@@ -1,8 +1,16 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { test, type TestContext } from 'node:test';
 
+import { openApp, type OpenedApp } from './support/app';
 import { openAsDemoMember } from './support/member';
-import { FAULTS, SCREEN_FAULT_ROWS, visible } from './support/screenFaults';
+import { backToMain } from './support/navigation';
+import {
+  FAULTS,
+  GUEST_SCREEN_FAULT_ROWS,
+  SCREEN_FAULT_ROWS,
+  visible,
+  type ScreenFaultRow,
+} from './support/screenFaults';
 
 /** The request bound of the browser-test build (REQUEST_TIMEOUT_MS in e2e/e2e.env). */
 const REQUEST_BOUND_MS = 5000;
@@ -14,9 +22,10 @@ const FAILED_REQUESTS = [
   /^Failed to load resource: net::ERR_EMPTY_RESPONSE/,
 ];
 
-test('every screen that loads data under every fault of the request that fills it', async (t) => {
-  const { page, backend, consoleErrors } = await openAsDemoMember(t, { allowConsoleErrors: FAILED_REQUESTS });
-  for (const row of SCREEN_FAULT_ROWS) {
+/** Each row under each fault, one after the other on the one page of `app`. */
+async function runRows(t: TestContext, app: OpenedApp, rows: ScreenFaultRow[]): Promise<void> {
+  const { page, backend, consoleErrors } = app;
+  for (const row of rows) {
     for (const { name, fault } of FAULTS) {
       await t.test(`${row.screen} under ${name}`, async () => {
         await row.before?.(page);
@@ -24,7 +33,7 @@ test('every screen that loads data under every fault of the request that fills i
         backend.faults.add({ ...fault, path: row.path, method: 'GET' });
         try {
           // A new main screen sends the first fetches again, the faulted one among them.
-          await page.evaluate(`window.__corvelE2E.openRoute('main')`);
+          if (!row.loadsWhenOpened) await page.evaluate(`window.__corvelE2E.openRoute('main')`);
           await row.open(page);
           await row.failure(page).waitFor({ timeout: REQUEST_BOUND_MS + GRACE_MS });
           assert.equal(
@@ -41,9 +50,20 @@ test('every screen that loads data under every fault of the request that fills i
         }
         await row.reload(page);
         await row.data(page).waitFor();
-        // The page that `before` opened closes again, so the next row starts on a main screen.
-        if (row.before) await page.goBack();
+        // What `before` opened closes again, so the next row starts on a main screen.
+        if (row.before) await backToMain(page);
       });
     }
   }
+}
+
+test('every screen that loads data under every fault of the request that fills it', async (t) => {
+  const app = await openAsDemoMember(t, { allowConsoleErrors: FAILED_REQUESTS });
+  await runRows(t, app, SCREEN_FAULT_ROWS);
+});
+
+test("a guest's screens under every fault of the request that fills them", async (t) => {
+  const app = await openApp(t, { allowConsoleErrors: FAILED_REQUESTS });
+  await app.page.getByRole('button', { name: 'LOG IN', exact: true }).first().waitFor();
+  await runRows(t, app, GUEST_SCREEN_FAULT_ROWS);
 });

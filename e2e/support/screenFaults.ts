@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { FaultSpec } from '../../dev-backend/faults';
+import { openChatList } from './navigation';
 
 /**
  * The fault table of the browser tests, beside the app's route table
@@ -16,6 +17,11 @@ export interface ScreenFaultRow {
   path: string;
   /** Runs before the fault is set: for a screen that opens only with its data loaded. */
   before?(page: Page): Promise<void>;
+  /**
+   * The screen sends its request itself each time it opens: `open` opens it on top of
+   * what `before` opened, without a new main screen.
+   */
+  loadsWhenOpened?: boolean;
   /** Opens the screen once a new main screen is loading the data again (on top of what `before` opened). */
   open(page: Page): Promise<void>;
   /** Shows once the data is in. */
@@ -35,6 +41,31 @@ const pressReload = (page: Page) => button(page, 'Reload').click();
 const tab = (label: string) => async (page: Page) => {
   await visible(page.getByRole('tab', { name: label, exact: true })).click();
 };
+const back = (page: Page) => page.goBack().then(() => undefined);
+
+/** The demo member's company settings, through the own profile and the settings. */
+async function openOwnCompany(page: Page): Promise<void> {
+  await visible(page.getByTestId('main-app-bar')).getByRole('button', { name: 'Your profile' }).click();
+  await button(page, 'Settings').click();
+  await text(page, 'Manage Company Info').click();
+  await text(page, 'Your company').waitFor();
+}
+
+/** A member of the seed whom the demo member can pick in the chat screens. */
+const PICKABLE_MEMBER = 'Tobias Albrecht';
+/** The demo member's own group of the seed. */
+const OWN_GROUP = 'Hardware people';
+
+/** The newest thread of the board, and one of its second page (the eleventh to twentieth newest). */
+const NEWEST_THREAD = 'Lunch roulette on Thursday';
+const SECOND_PAGE_THREAD = 'Looking for a UX researcher';
+
+/** Scrolls the board to the end of what it shows, which asks for its next page. */
+async function scrollBoardToEnd(page: Page): Promise<void> {
+  await text(page, NEWEST_THREAD).waitFor();
+  await visible(page.getByTestId('board-list')).hover();
+  await page.mouse.wheel(0, 3000);
+}
 
 export const SCREEN_FAULT_ROWS: ScreenFaultRow[] = [
   {
@@ -125,6 +156,102 @@ export const SCREEN_FAULT_ROWS: ScreenFaultRow[] = [
     failure: errorPanel,
     reload: pressReload,
   },
+  {
+    screen: 'choose_chat_partner',
+    path: '/api/v1/users/',
+    before: async (page) => {
+      await openChatList(page);
+      await button(page, 'New chat').click();
+      await text(page, PICKABLE_MEMBER).waitFor();
+    },
+    open: back,
+    data: (page) => text(page, PICKABLE_MEMBER),
+    failure: errorPanel,
+    reload: pressReload,
+  },
+  {
+    screen: 'create_group_chat',
+    path: '/api/v1/users/',
+    before: async (page) => {
+      await openChatList(page);
+      await button(page, 'New chat').click();
+      await button(page, 'New group').click();
+      await visible(page.getByTestId('candidate-users')).getByText(PICKABLE_MEMBER).waitFor();
+    },
+    open: back,
+    data: (page) => visible(page.getByTestId('candidate-users')).getByText(PICKABLE_MEMBER),
+    failure: errorPanel,
+    reload: pressReload,
+  },
+  {
+    screen: 'edit_group_chat',
+    path: '/api/v1/users/',
+    before: async (page) => {
+      await openChatList(page);
+      await text(page, OWN_GROUP).click();
+      await button(page, 'Edit group').click();
+      await visible(page.getByTestId('selected-users')).getByText(PICKABLE_MEMBER).waitFor();
+    },
+    open: back,
+    data: (page) => visible(page.getByTestId('selected-users')).getByText(PICKABLE_MEMBER),
+    failure: errorPanel,
+    reload: pressReload,
+  },
+  {
+    screen: 'change_industry',
+    path: '/api/v2/industries/',
+    before: openOwnCompany,
+    loadsWhenOpened: true,
+    open: (page) => button(page, 'Change Company Industry').click(),
+    data: (page) => text(page, 'Industries you can choose from'),
+    failure: errorPanel,
+    reload: pressReload,
+  },
+  {
+    screen: 'company_wants_cans',
+    path: '/api/v2/wantcantags/',
+    before: openOwnCompany,
+    loadsWhenOpened: true,
+    open: (page) => button(page, 'Manage Looking for & Expertises').click(),
+    data: (page) => text(page, 'You can look for'),
+    failure: errorPanel,
+    reload: pressReload,
+  },
+  {
+    // The board's next page: asked for by scrolling to the end of its first page.
+    screen: 'Network, next page',
+    path: '/api/v2/board/threads',
+    open: async (page) => {
+      await tab('Network')(page);
+      await scrollBoardToEnd(page);
+    },
+    data: (page) => text(page, SECOND_PAGE_THREAD),
+    failure: errorPanel,
+    reload: async (page) => {
+      await pressReload(page);
+      await scrollBoardToEnd(page);
+    },
+  },
+];
+
+/** The guest's rows: the main screen without sign-in, whose tabs load the public news and events. */
+export const GUEST_SCREEN_FAULT_ROWS: ScreenFaultRow[] = [
+  {
+    screen: 'News for a guest',
+    path: '/api/v1/news/',
+    open: tab('News'),
+    data: (page) => text(page, 'Bike cellar clean-up'),
+    failure: errorPanel,
+    reload: pressReload,
+  },
+  {
+    screen: 'Events for a guest',
+    path: '/api/v1/info/',
+    open: tab('Events'),
+    data: (page) => text(page, 'ALL EVENTS'),
+    failure: errorPanel,
+    reload: pressReload,
+  },
 ];
 
 /** The faults each row is put under, on the GET that fills its screen. */
@@ -154,10 +281,13 @@ export const ROUTES_WITHOUT_FAULT_ROW: Readonly<Record<string, string>> = {
   splash: 'the token check, in sign-in.test.ts',
   chat: 'history and socket faults in chat-faults.test.ts',
   group_chat: 'history and socket as the one-to-one chat',
-  edit_company: 'not in the table yet: the companies request',
-  change_company_logo: 'not in the table yet: the companies request',
+  edit_company:
+    "shows the company that the settings handed over and loads nothing; while the companies are not loaded its industry, tag and social rows do nothing, as the settings' company row",
+  change_company_logo:
+    'a picture picker on the company handed over; the companies reload only after a change',
   change_company_banner: 'an image picker',
-  change_company_representative: 'not in the table yet: the companies request',
+  change_company_representative:
+    'lists the members of the company handed over and loads nothing; a refused change shows its toast',
   timetable_bookings: 'the rooms request of the timetable row',
   timetable_calender_screen: 'the rooms request of the timetable row',
   change_pushnotifications: "the profile the Home row's request loads",
@@ -169,13 +299,8 @@ export const ROUTES_WITHOUT_FAULT_ROW: Readonly<Record<string, string>> = {
   edit_entry: 'a form',
   change_social_media: 'a form on the loaded profile',
   room_details: 'shows a room that the rooms request loaded',
-  choose_chat_partner: 'not in the table yet: the members request',
-  create_group_chat: 'not in the table yet: the members request',
-  edit_group_chat: 'not in the table yet: the members request',
   info_group_chat: 'shows a loaded group',
   who_liked: 'shows loaded likes',
-  company_wants_cans: 'not in the table yet: the tag lists request',
-  change_industry: 'not in the table yet: the industries request',
   desk_scanner: 'a camera',
   desk_confirm: 'sends the booking; loads nothing',
   ticket_scanner: 'a camera',

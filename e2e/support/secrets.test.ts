@@ -3,7 +3,8 @@ import { after, before, test } from 'node:test';
 
 import { startDevBackend, type DevBackend } from '../../dev-backend/server';
 import { demoSignIn, signIn } from '../../dev-backend/testSupport';
-import { scanForSecrets, type ContextRecord } from './secrets';
+import type { LoggedRequest } from '../../dev-backend/requestLog';
+import { requestLogText, scanForSecrets, secretsFound, secretsOf, type ContextRecord } from './secrets';
 
 let backend: DevBackend;
 let token: string;
@@ -51,6 +52,26 @@ for (const [where, record, message] of [
 
 test('a door code inside a longer number is no match', () => {
   assert.doesNotThrow(() => scanForSecrets(backend, [context({ console: ['log: 125801'] })]));
+});
+
+test("a door code is found in what a request sent, not in the log's own numbers", () => {
+  const logged = (change: Partial<LoggedRequest>): LoggedRequest => ({
+    id: 2580,
+    time: '2026-12-27T04:19:20.211Z',
+    method: 'POST',
+    path: '/api/1/envelope/',
+    url: '/api/1/envelope/',
+    query: {},
+    headers: { 'content-length': '1397' },
+    fields: {},
+    files: [],
+    ...change,
+  });
+  const scan = (request: LoggedRequest) =>
+    secretsFound([{ where: 'the log', text: requestLogText([request]) }], secretsOf(backend));
+  assert.deepEqual(scan(logged({})), []);
+  assert.deepEqual(scan(logged({ text: 'door 1397 opened' })), ['a door access code in the log']);
+  assert.deepEqual(scan(logged({ query: { code: '2580' } })), ['a door access code in the log']);
 });
 
 test('a token in a request line fails the run', async () => {

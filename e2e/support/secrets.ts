@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { maskRequest } from '../../dev-backend/requestLog';
+import { maskRequest, type LoggedRequest } from '../../dev-backend/requestLog';
 import type { DevBackend } from '../../dev-backend/server';
 
 /** A secret to look for, and what it is (never the value itself, in a failure text). */
@@ -74,6 +74,22 @@ export function secretsFound(places: { where: string; text: string }[], secrets:
   return [...new Set(found)];
 }
 
+/**
+ * The request log as it leaves the process (masked), without what dev-backend adds
+ * itself (each record's number and time) or what counts bytes (the body's length):
+ * once a run passes a few thousand requests these numbers would match a short door
+ * code by chance.
+ */
+export function requestLogText(requests: readonly LoggedRequest[]): string {
+  return JSON.stringify(
+    requests.map((request) => {
+      const { id: _id, time: _time, headers, ...sent } = maskRequest(request);
+      const { 'content-length': _length, ...otherHeaders } = headers;
+      return { ...sent, headers: otherHeaders };
+    }),
+  );
+}
+
 /** What a context holds for the site: localStorage, IndexedDB, cookies and sessionStorage. */
 export async function storageOf(context: BrowserContext, pages: Page[]): Promise<string> {
   const state = await context.storageState({ indexedDB: true });
@@ -101,7 +117,7 @@ export function scanForSecrets(backend: DevBackend, contexts: ContextRecord[]): 
   ]);
   const places = [
     { where: "dev-backend's error intake", text: JSON.stringify(backend.reports.envelopes) },
-    { where: "dev-backend's request log", text: JSON.stringify(requests.map(maskRequest)) },
+    { where: "dev-backend's request log", text: requestLogText(requests) },
     {
       where: 'a request line',
       text: requests.map((request) => `${request.method} ${request.url}`).join('\n'),
