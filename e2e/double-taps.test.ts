@@ -4,12 +4,28 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { DevBackend } from '../dev-backend/server';
 import { demoSignIn, openApp } from './support/app';
+import { backendPort } from './support/config';
+import { fakeCameraArgs } from './support/fakeCamera';
 import { backToMain, openChatList } from './support/member';
+import { giveNewCompany, giveProfile, giveSiteAndEmail, openWizard } from './support/registration';
+import { tapHalfPast, timetableOfTomorrow } from './support/rooms';
 import { visible } from './support/screenFaults';
 import { waitUntil } from './support/wait';
 
 const DEMO = '3f6b2a9e-1c4d-4e8f-9a7b-5d2c1e0f8a61';
 const MAIN_ENTRANCE = 'd137d654-345c-54ed-995e-f5cd848de95c';
+/** A desk of the seed that nobody has booked. */
+const DESK = { uuid: 'b4825aa2-c8e6-5490-84e7-b65cb7dbfd71', name: 'Desk 1' };
+const NEW_THREAD = 'Tapped twice, shared once';
+/** Threads of the seed: one of the demo member's own, and another member's. */
+const OWN_THREAD = 'Who has a 3D printer?';
+const COMMENTED_THREAD = 'Lunch roulette on Thursday';
+
+function threadUuid(backend: DevBackend, title: string): string {
+  const found = backend.store.find('threads', 'title', title);
+  assert.ok(found, `the seed has "${title}"`);
+  return String(found.uuid);
+}
 
 const text = (page: Page, value: string) => visible(page.getByText(value, { exact: true }));
 const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
@@ -23,13 +39,15 @@ const appBar = (page: Page) => visible(page.getByTestId('main-app-bar'));
 interface DoubleTapRow {
   button: string;
   /** From where the previous row ended to the button's screen, filled in. */
-  reach(page: Page): Promise<void>;
+  reach(page: Page, backend: DevBackend): Promise<void>;
   target(page: Page): Locator;
   /** How many of the requests the row counts may the double tap send. */
   sent(backend: DevBackend, since: number): number;
   expected: number;
   /** The one outcome the screen shows. */
   outcome(page: Page): Locator;
+  /** What a second press must not show beside the outcome (a refusal of the repeated send). */
+  absent?(page: Page): Locator;
   /** Back to the member's main screen. */
   leave(page: Page): Promise<void>;
 }
@@ -170,6 +188,110 @@ const ROWS: DoubleTapRow[] = [
     },
   },
   {
+    button: 'Confirm (room booking)',
+    reach: async (page) => {
+      await visible(page.getByRole('tab', { name: 'Rooms', exact: true })).click();
+      await visible(page.getByText('Your next Bookings')).waitFor();
+      await timetableOfTomorrow(page);
+      await tapHalfPast(page, 10);
+      await visible(page.getByRole('heading', { name: 'Book Room', exact: true })).waitFor();
+      await button(page, 'Book').click();
+    },
+    target: (page) =>
+      page.getByRole('dialog', { name: 'Perform booking?' }).getByRole('button', { name: 'Confirm' }),
+    sent: (backend, since) => requestsSince(backend, since, 'POST', /^\/api\/v2\/rooms\/\d+\/bookings\/$/),
+    expected: 1,
+    outcome: (page) => text(page, 'Action successful'),
+    leave: backToMain,
+  },
+  {
+    button: 'Confirm Booking (desk)',
+    // The scanner hands the confirmation the app-wide desks bloc; the camera shows the desk's code.
+    reach: async (page) => {
+      await visible(page.getByRole('tab', { name: 'Home', exact: true })).click();
+      await button(page, 'BOOK A DESK').click();
+      await button(page, 'Confirm Booking').waitFor({ timeout: 20_000 });
+    },
+    target: (page) => button(page, 'Confirm Booking'),
+    sent: (backend, since) =>
+      requestsSince(backend, since, 'POST', `/api/v2/rooms/desks/${DESK.uuid}/bookings/`),
+    // The button is never disabled and each press books: the second booking, refused
+    // (one desk a day), comes after the first has replaced the page by the home tab.
+    expected: 2,
+    outcome: (page) => text(page, `You booked ${DESK.name}`),
+    absent: (page) => text(page, 'Desk already booked.'),
+    leave: backToMain,
+  },
+  {
+    button: 'SHARE IT!',
+    reach: async (page) => {
+      await visible(page.getByRole('tab', { name: 'Network', exact: true })).click();
+      await button(page, 'New thread').click();
+      await visible(page.getByLabel('TITLE', { exact: true })).fill(NEW_THREAD);
+      await visible(page.getByLabel('TEXT', { exact: true })).fill('Shared once');
+    },
+    target: (page) => text(page, 'SHARE IT!'),
+    sent: (backend, since) => requestsSince(backend, since, 'POST', '/api/v2/board/threads/'),
+    expected: 1,
+    outcome: (page) => text(page, NEW_THREAD),
+    leave: backToMain,
+  },
+  {
+    button: 'UPDATE IT!',
+    reach: async (page, backend) => {
+      await visible(page.getByTestId(`thread-options-${threadUuid(backend, OWN_THREAD)}`)).click();
+      await text(page, 'Edit Post').click();
+      await visible(page.getByLabel('TEXT', { exact: true })).fill('Edited once');
+    },
+    target: (page) => text(page, 'UPDATE IT!'),
+    sent: (backend, since) =>
+      requestsSince(
+        backend,
+        since,
+        'PUT',
+        `/api/v2/board/threads/${threadUuid(backend, OWN_THREAD)}/postings/`,
+      ),
+    expected: 1,
+    outcome: (page) => text(page, 'Post succesfully edited'),
+    leave: backToMain,
+  },
+  {
+    button: 'Send (comment)',
+    reach: async (page, backend) => {
+      await visible(page.getByTestId(`thread-comment-${threadUuid(backend, COMMENTED_THREAD)}`)).click();
+      await visible(page.getByPlaceholder('Your comment in 200 characters..')).fill('Commented once');
+    },
+    target: (page) => visible(page.getByTestId('comment-send')),
+    sent: (backend, since) =>
+      requestsSince(
+        backend,
+        since,
+        'POST',
+        `/api/v2/board/threads/${threadUuid(backend, COMMENTED_THREAD)}/postings/`,
+      ),
+    expected: 1,
+    outcome: (page) => text(page, 'Commented once'),
+    absent: (page) => text(page, 'Please enter a valid text'),
+    leave: backToMain,
+  },
+  {
+    button: 'Save group',
+    // A group the demo member owns.
+    reach: async (page) => {
+      await openChatList(page);
+      await text(page, 'Hardware people').click();
+      await button(page, 'Edit group').click();
+      await visible(page.getByPlaceholder('Name of your group')).fill('Hardware friends');
+    },
+    target: (page) => button(page, 'Save group'),
+    sent: (backend, since) =>
+      requestsSince(backend, since, 'POST', /^\/api\/v2\/chat\/group\/[^/]+\/edit\/$/),
+    expected: 1,
+    // Pages below the top one stay in the document: one group chat page pushed.
+    outcome: (page) => page.getByText('HARDWARE FRIENDS', { exact: true }),
+    leave: backToMain,
+  },
+  {
     // Last: the member is gone afterwards.
     button: 'Yes, delete me',
     reach: async (page) => {
@@ -189,14 +311,18 @@ const ROWS: DoubleTapRow[] = [
 
 test('a double tap on a button that changes data sends what each button sends and shows one outcome', async (t) => {
   const { page, backend } = await openApp(t, {
+    browserArgs: fakeCameraArgs(`http://127.0.0.1:${backendPort()}/desks/${DESK.uuid}/`),
+    permissions: ['camera'],
     // The second leave of the double tap: the member is no longer in the group.
     allowConsoleErrors: [
       /^Failed to load resource: the server responded with a status of 404 .*\/leave\/\)$/,
+      // The second booking of the desk: one desk a day.
+      /^Failed to load resource: the server responded with a status of 400 .*\/desks\/[^/]+\/bookings\/\)$/,
     ],
   });
   for (const row of ROWS) {
     await t.test(row.button, async () => {
-      await row.reach(page);
+      await row.reach(page, backend);
       const since = backend.requests.all().at(-1)?.id ?? 0;
       await row.target(page).dblclick();
       await row.outcome(page).first().waitFor({ timeout: 10000 });
@@ -205,7 +331,24 @@ test('a double tap on a button that changes data sends what each button sends an
       await waitUntil(() => row.sent(backend, since) >= row.expected, 'the request');
       assert.equal(row.sent(backend, since), row.expected, 'requests sent');
       assert.equal(await row.outcome(page).count(), 1, 'outcomes shown');
+      if (row.absent) assert.equal(await row.absent(page).count(), 0, 'nothing else shown');
       await row.leave(page);
     });
   }
+});
+
+test('a double tap on "Submit Registration" sends one application and shows one thank-you page', async (t) => {
+  const { page, backend } = await openWizard(t);
+  await giveSiteAndEmail(page, 'kim@twice-tapped.example');
+  await giveNewCompany(page, 'Twice Tapped', 'Presses counted');
+  await giveProfile(page);
+  const since = backend.requests.all().at(-1)?.id ?? 0;
+  await button(page, 'Submit Registration').dblclick();
+  const thanks = text(page, 'Thank you for your registration!');
+  await thanks.waitFor({ timeout: 10000 });
+  // Time for a second request or page to come.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  assert.equal(requestsSince(backend, since, 'POST', '/api/v2/usercompanyregistration/'), 1, 'requests sent');
+  assert.equal(backend.store.table('registrations').length, 1, 'applications kept');
+  assert.equal(await thanks.count(), 1, 'thank-you pages shown');
 });

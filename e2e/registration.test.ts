@@ -1,34 +1,11 @@
 import assert from 'node:assert/strict';
-import { test, type TestContext } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openApp, type OpenAppOptions, type OpenedApp } from './support/app';
+import { giveNewCompany, giveProfile, giveSiteAndEmail, openWizard } from './support/registration';
 import { waitUntil } from './support/wait';
 
-/** Opens the app as a visitor and goes through "LOG IN" and "REGISTER" to the wizard. */
-async function openWizard(t: TestContext, options: OpenAppOptions = {}): Promise<OpenedApp> {
-  const app = await openApp(t, options);
-  await app.page.getByRole('button', { name: 'LOG IN', exact: true }).click();
-  await app.page.getByRole('button', { name: 'REGISTER', exact: true }).click();
-  await app.page.getByText('Please select the corvel where your company is located.').waitFor();
-  return app;
-}
-
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function giveSiteAndEmail(page: Page, email: string) {
-  await page.getByRole('checkbox', { name: 'Brenmark Works' }).click();
-  await button(page, 'Continue').click();
-  await page.getByPlaceholder('E-Mail').fill(email);
-  await button(page, 'Continue').click();
-}
-
-async function giveProfile(page: Page) {
-  await page.getByLabel('First Name', { exact: true }).fill('Kim');
-  await page.getByLabel('Last Name', { exact: true }).fill('Doe');
-  await page.getByLabel('Password', { exact: true }).fill('correct horse');
-  await page.getByLabel('Verify Password', { exact: true }).fill('correct horse');
-}
 
 test('the site check boxes tell assistive tools whether they are checked', async (t) => {
   const { page } = await openWizard(t);
@@ -50,9 +27,7 @@ test('a newcomer registers with a new company, reaches the thank-you page and th
   await giveSiteAndEmail(page, 'kim@ox-and-co.example');
 
   // A new domain: the new-company fields open at once.
-  await page.getByLabel('Company Name', { exact: true }).fill('Ox & Co');
-  await page.getByLabel('Company Description', { exact: true }).fill('Letterpress printing');
-  await button(page, 'Continue').click();
+  await giveNewCompany(page, 'Ox & Co', 'Letterpress printing');
   await giveProfile(page);
   assert.equal(await page.getByLabel('Password', { exact: true }).getAttribute('type'), 'password');
   // Back to the e-mail step by its header: its field is as wide as the profile's fields.
@@ -98,9 +73,7 @@ test('an address of a demo company proposes that company, and a refused applicat
 
   // Going for a new company of the same name is refused by the server.
   await button(page, 'Clear').click();
-  await page.getByLabel('Company Name', { exact: true }).fill('Lumen Labs');
-  await page.getByLabel('Company Description', { exact: true }).fill('Sensors');
-  await button(page, 'Continue').click();
+  await giveNewCompany(page, 'Lumen Labs', 'Sensors');
   await giveProfile(page);
   await button(page, 'Submit Registration').click();
   await page
