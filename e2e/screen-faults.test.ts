@@ -11,6 +11,7 @@ import {
   visible,
   type ScreenFaultRow,
 } from './support/screenFaults';
+import { waitUntilSteady } from './support/wait';
 
 /** The request bound of the browser-test build (REQUEST_TIMEOUT_MS in e2e/e2e.env). */
 const REQUEST_BOUND_MS = 5000;
@@ -35,11 +36,15 @@ async function runRows(t: TestContext, app: OpenedApp, rows: ScreenFaultRow[]): 
           // A new main screen sends the first fetches again, the faulted one among them.
           if (!row.loadsWhenOpened) await page.evaluate(`window.__corvelE2E.openRoute('main')`);
           await row.open(page);
+          // The failure must stay with no spinner: a view that fetches again when it opens on
+          // an error may show the error of the main screen's fetch for a moment before its own.
           await row.failure(page).waitFor({ timeout: REQUEST_BOUND_MS + GRACE_MS });
-          assert.equal(
-            await visible(page.getByRole('progressbar')).count(),
-            0,
-            'a spinner after the failure',
+          await waitUntilSteady(
+            async () =>
+              (await row.failure(page).count()) > 0 &&
+              (await visible(page.getByRole('progressbar')).count()) === 0,
+            'the failure without a spinner',
+            GRACE_MS,
           );
           assert.deepEqual(
             consoleErrors.slice(errorsBefore).filter((text) => text.startsWith('uncaught')),
