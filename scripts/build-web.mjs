@@ -70,6 +70,9 @@ export async function buildWeb({ env = 'e2e/e2e.env', out = 'dist/web' } = {}) {
         EXPO_NO_TELEMETRY: '1',
         ENV_FILE: envFile,
         TMPDIR: cacheTmp,
+        // Expo's production tree shaking: exports nothing imports are left out (metro.config.js).
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
       },
     });
     child.on('exit', (exitCode, signal) => resolve(signal ? 1 : exitCode));
