@@ -1,22 +1,23 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { CommunityListTile } from '../../components/CommunityListTile';
 import { RoundButton } from '../../components/RoundButton';
+import { UserSearchField } from '../../components/UserSearchField';
 import { SettingsAppBar } from '../../components/SettingsAppBar';
 import { CreateGroupChatArguments, type ChooseChatPartnerScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
 import type { User } from '../../models/user/User';
 import { useBlocState } from '../../platform/blocReact';
-import { appColors, boxEntryDecorationAllRound } from '../../utilities/constants';
+import { appColors } from '../../utilities/constants';
 import {
   ChatAreaBody,
   chatAreaFields,
   chatArguments,
-  filterUsers,
   loadedProfileUser,
   refreshChats,
 } from './chatAreaParts';
+import { filterUsers } from '../../widgets/community/directoryFilters';
 
 /**
  * Whom to chat with: every member (the signed-in one too) under a search field; a
@@ -37,19 +38,13 @@ export function ChooseChatPartnerScreen({ args }: { args: ChooseChatPartnerScree
           onChatsReload={() => refreshChats(args.chatsBloc)}
           loaded={(_, users) => (
             <View style={styles.body}>
-              <View style={styles.searchBox}>
-                <TextInput
-                  value={searchText}
-                  onChangeText={setSearchText}
-                  placeholder="Search User"
-                  placeholderTextColor={appColors.hint}
-                  autoCapitalize="sentences"
-                  autoComplete="name"
-                  textContentType="name"
-                  allowFontScaling={false}
-                  style={styles.search}
-                />
-              </View>
+              <UserSearchField
+                value={searchText}
+                onChangeText={setSearchText}
+                autoComplete="name"
+                allowFontScaling={false}
+                boxStyle={styles.searchBox}
+              />
               <FlatList
                 data={filterUsers(searchText, users)}
                 keyExtractor={(user, index) => user.uuid ?? String(index)}
@@ -92,15 +87,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appColors.background },
   title: { fontWeight: '700' },
   body: { flex: 1, paddingHorizontal: 12, paddingBottom: 12, paddingTop: 8, gap: 8 },
-  searchBox: { ...boxEntryDecorationAllRound, borderRadius: 10, marginRight: 3 },
-  search: {
-    backgroundColor: appColors.white,
-    borderRadius: 10,
-    borderWidth: 0,
-    padding: 12,
-    fontSize: 16,
-    color: appColors.black87,
-  },
+  searchBox: { marginRight: 3 },
   list: { flex: 1 },
   gap: { height: 8 },
 });

@@ -21,7 +21,8 @@ import {
   type ChatWorld,
 } from '../../../test-support/chatScreensSetup';
 import { requestsAnswered } from '../../../test-support/heldReply';
-import { chatAreaFields, filterUsers } from './chatAreaParts';
+import { filterUsers } from '../../widgets/community/directoryFilters';
+import { chatAreaFields } from './chatAreaParts';
 import { ChooseChatPartnerScreen } from './ChooseChatPartnerScreen';
 import { ListOfChatsScreen } from './ListOfChatsScreen';
 

@@ -131,13 +131,3 @@ export function ChatAreaBody({
   }
   return <CentredSpinner />;
 }
-
-/**
- * The members whose "last name, first name" holds the search text, ignoring case,
- * in the list's order; every member for an empty search.
- */
-export function filterUsers(searchText: string, users: readonly User[]): readonly User[] {
-  if (searchText === '') return users;
-  const wanted = searchText.toLowerCase();
-  return users.filter((user) => user.toString().toLowerCase().includes(wanted));
-}

@@ -1,24 +1,14 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { CommunityListTile } from '../../components/CommunityListTile';
 import { SettingsAppBar } from '../../components/SettingsAppBar';
+import { UserSearchField } from '../../components/UserSearchField';
 import type { MemberBlocs } from '../../core/arguments';
 import type { User } from '../../models/user/User';
-import { appColors, appTextFontFamily, boxEntryDecorationAllRound } from '../../utilities/constants';
+import { appColors, appTextFontFamily } from '../../utilities/constants';
 import { openUserProfile } from '../../widgets/community/CommunityDetailUserWidget';
-import { userSearchKey } from '../../widgets/community/directoryFilters';
-
-/**
- * The members to show for a search text: all of them for an empty text, otherwise
- * those whose "Last, First" text contains the search text, both in lower case, in
- * list order. The text is compared as plain text, never as a pattern.
- */
-export function filterUsers(searchText: string, users: readonly User[]): User[] {
-  if (searchText === '') return [...users];
-  const wanted = searchText.toLowerCase();
-  return users.filter((user) => userSearchKey(user).includes(wanted));
-}
+import { filterUsers } from '../../widgets/community/directoryFilters';
 
 export interface MemberSearchListProps {
   /** The bar's title. */
@@ -37,18 +27,12 @@ export function MemberSearchList({ title, users, blocs }: MemberSearchListProps)
       <SettingsAppBar title={title} titleStyle={styles.title} />
       <View style={styles.body}>
         <View style={styles.gap8} />
-        <View style={styles.searchBox}>
-          <TextInput
-            value={searchText}
-            onChangeText={setSearchText}
-            placeholder="Search User"
-            placeholderTextColor={appColors.hint}
-            autoCapitalize="sentences"
-            textContentType="name"
-            accessibilityLabel="Search User"
-            style={styles.searchField}
-          />
-        </View>
+        <UserSearchField
+          value={searchText}
+          onChangeText={setSearchText}
+          accessibilityLabel="Search User"
+          style={styles.searchField}
+        />
         <View style={styles.gap8} />
         <FlatList
           data={shown}
@@ -82,15 +66,6 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700' },
   body: { flex: 1, paddingHorizontal: 12, paddingBottom: 12 },
   gap8: { height: 8 },
-  searchBox: { ...boxEntryDecorationAllRound, borderRadius: 10 },
-  searchField: {
-    padding: 12,
-    borderRadius: 10,
-    borderWidth: 0,
-    backgroundColor: appColors.white,
-    fontFamily: appTextFontFamily,
-    fontSize: 16,
-    color: appColors.black87,
-  },
+  searchField: { fontFamily: appTextFontFamily },
   list: { flex: 1 },
 });

@@ -20,7 +20,7 @@ import { User } from '../../models/user/User';
 import { CommunityDetailUserWidget } from '../../widgets/community/CommunityDetailUserWidget';
 import { WhoLikedScreen, findUsersWhoLikedPost } from '../news_board/WhoLikedScreen';
 import { ListOfUsersScreen } from './ListOfUsersScreen';
-import { filterUsers } from './MemberSearchList';
+import { filterUsers } from '../../widgets/community/directoryFilters';
 import { ShownCompaniesBloc, ShownUsersBloc } from '../../../test-support/shownBlocs';
 
 const jane = new User({ userId: 1, uuid: 'u-jane', firstName: 'Jane', lastName: 'Doe' });

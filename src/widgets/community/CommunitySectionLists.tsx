@@ -347,7 +347,7 @@ export function UsersWidget({ onSectionSwipe, onTagSelected, searchText, onRefre
 
   const filtering = searchText !== '';
   const rows = useMemo(
-    () => (state instanceof UsersLoaded ? filterUsers(searchText, state) : null),
+    () => (state instanceof UsersLoaded ? filterUsers(searchText, state.users) : null),
     [state, searchText],
   );
 

@@ -109,11 +109,11 @@ describe('members', () => {
     ['DOE', [jane, john, dora]],
     ['', [jane, john, ada, dora]],
   ])('"%s"', (text, expected) => {
-    expect(filterUsers(text, users)).toEqual(expected);
+    expect(filterUsers(text, users.users)).toEqual(expected);
   });
 
   test('no text gives the bloc list itself', () => {
-    expect(filterUsers('', users)).toBe(users.users);
+    expect(filterUsers('', users.users)).toBe(users.users);
   });
 });
 

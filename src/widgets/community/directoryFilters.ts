@@ -2,7 +2,6 @@
 // extended filters, the search hint, the section a drag leads to, and the texts
 // a row hands over in pick mode.
 import type { CompaniesLoaded } from '../../bloc/companies/states';
-import type { UsersLoaded } from '../../bloc/users/states';
 import type { Company } from '../../models/company/Company';
 import type { User } from '../../models/user/User';
 import { sortByLowerCase } from '../../screens/settings/choiceLists';
@@ -112,11 +111,15 @@ export function userSearchKey(user: User): string {
   return key;
 }
 
-/** The members whose "Last, First" holds the search text, letter case ignored. */
-export function filterUsers(searchText: string, state: UsersLoaded): readonly User[] {
-  if (searchText === '') return state.users;
+/**
+ * The members whose "Last, First" holds the search text, letter case ignored, in the
+ * list's order; the list itself for an empty text. The text is compared as plain text,
+ * never as a pattern.
+ */
+export function filterUsers(searchText: string, users: readonly User[]): readonly User[] {
+  if (searchText === '') return users;
   const needle = searchText.toLowerCase();
-  return state.users.filter((user) => userSearchKey(user).includes(needle));
+  return users.filter((user) => userSearchKey(user).includes(needle));
 }
 
 /** Every distinct plan of the companies, absent and empty ones left out, in first-seen order. */
