@@ -1,20 +1,15 @@
 import type { DocumentPicker } from './types';
+import { lazyAdapter } from '../lazyAdapter';
 
 export type { DocumentPicker, PickedDocument } from './types';
 
-let instance: DocumentPicker | null = null;
+const adapter = lazyAdapter<DocumentPicker>(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { createPlatformDocumentPicker } = require('./impl') as typeof import('./impl');
+  return createPlatformDocumentPicker();
+});
 
 /** The system's file picker, created at first use. */
-export function documentPicker(): DocumentPicker {
-  if (!instance) {
-    // Loaded lazily so that tests which install the fake never load the native module.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { createPlatformDocumentPicker } = require('./impl') as typeof import('./impl');
-    instance = createPlatformDocumentPicker();
-  }
-  return instance;
-}
+export const documentPicker = adapter.get;
 
-export function setDocumentPicker(value: DocumentPicker | null): void {
-  instance = value;
-}
+export const setDocumentPicker = adapter.set;

@@ -1,20 +1,15 @@
 import type { PushMessaging } from './types';
+import { lazyAdapter } from '../lazyAdapter';
 
 export type { PushMessage, PushMessaging } from './types';
 
-let instance: PushMessaging | null = null;
+const adapter = lazyAdapter<PushMessaging>(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { createPlatformPushMessaging } = require('./impl') as typeof import('./impl');
+  return createPlatformPushMessaging();
+});
 
 /** The push service, created at first use. */
-export function pushMessaging(): PushMessaging {
-  if (!instance) {
-    // Loaded lazily so that tests which install the fake never load the native module.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { createPlatformPushMessaging } = require('./impl') as typeof import('./impl');
-    instance = createPlatformPushMessaging();
-  }
-  return instance;
-}
+export const pushMessaging = adapter.get;
 
-export function setPushMessaging(value: PushMessaging | null): void {
-  instance = value;
-}
+export const setPushMessaging = adapter.set;

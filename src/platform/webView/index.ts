@@ -1,25 +1,20 @@
 import { createElement } from 'react';
 
 import type { AppWebViewProps, WebViewComponent } from './types';
+import { lazyAdapter } from '../lazyAdapter';
 
 export type { AppWebViewProps, WebViewComponent, WebViewSource } from './types';
 
-let instance: WebViewComponent | null = null;
+const adapter = lazyAdapter<WebViewComponent>(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { PlatformWebView } = require('./impl') as typeof import('./impl');
+  return PlatformWebView;
+});
 
 /** The platform's web view, chosen at first use. */
-export function webViewComponent(): WebViewComponent {
-  if (!instance) {
-    // Loaded lazily so that tests which install the fake never load the native module.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { PlatformWebView } = require('./impl') as typeof import('./impl');
-    instance = PlatformWebView;
-  }
-  return instance;
-}
+export const webViewComponent = adapter.get;
 
-export function setWebViewComponent(value: WebViewComponent | null): void {
-  instance = value;
-}
+export const setWebViewComponent = adapter.set;
 
 /** The web view of this platform (or the one a test installed). */
 export function AppWebView(props: AppWebViewProps) {
