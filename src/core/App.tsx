@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StateScopeGroup } from '../platform/blocReact';
 import { SplashScreen } from '../screens/login/SplashScreen';
-import { ImageDialogHost } from '../utilities/ImageDialogHost';
+import { ImageDialogHost } from './ImageDialogHost';
 import { ToastHost } from '../utilities/NotificationService';
 import { scopeOrder, type AppBlocs } from './appBlocs';
 import { AppFrame } from './AppFrame';

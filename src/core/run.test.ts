@@ -3,7 +3,7 @@ import { MemoryPreferences } from '../../test-support/fakes/preferences';
 import { FakePushMessaging } from '../../test-support/fakes/push';
 import { AuthenticationService } from '../services/api/AuthenticationService';
 import { RecordingReporter, sentryReporter } from '../services/reporting/reporter';
-import { PushNotificationsManager } from '../utilities/PushNotificationsManager';
+import { PushNotificationsManager } from './PushNotificationsManager';
 import { createAppBlocs } from './appBlocs';
 import { HAS_LAUNCHED_ONCE_KEY, main, type StartupServices } from './run';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';

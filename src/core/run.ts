@@ -7,7 +7,7 @@ import { setAboutVersion } from '../screens/settings/aboutVersion';
 import { AuthenticationService } from '../services/api/AuthenticationService';
 import { setSentryReporter, type ErrorReporter } from '../services/reporting/reporter';
 import { StatisticReporter } from '../services/reporting/StatisticReporter';
-import { PushNotificationsManager } from '../utilities/PushNotificationsManager';
+import { PushNotificationsManager } from './PushNotificationsManager';
 import { createAppBlocs, type AppBlocs } from './appBlocs';
 import { handleUncaughtError, installGuardedZone } from './guardedZone';
 import { tappedMessagePages } from './tappedMessagePages';

@@ -4,7 +4,7 @@ import type { User } from '../models/user/User';
 import { ChatScreen } from '../screens/chat/ChatScreen';
 import { ObjectDetailScreen } from '../screens/global/ObjectDetailScreen';
 import { MainScreen } from '../screens/main/MainScreen';
-import type { TappedMessagePages } from '../utilities/PushNotificationsManager';
+import type { TappedMessagePages } from './PushNotificationsManager';
 import { EventDetailWidget } from '../widgets/events/EventDetailWidget';
 import { NewsDetailWidget } from '../widgets/news/NewsDetailWidget';
 import {

@@ -8,7 +8,7 @@ import * as fc from 'fast-check';
 
 import { JsonFormatError } from '../models/common/json';
 import type { ApiResponse } from '../services/api/ApiClient';
-import { readPayload } from '../utilities/PushNotificationsManager';
+import { readPayload } from '../core/PushNotificationsManager';
 import {
   groupChannel,
   mergeFirstPage,

@@ -1,4 +1,4 @@
-import { deskIdOf, isDeskLink } from '../core/routes/deskLink';
+import { deskIdOf, isDeskLink } from './deskLink';
 import { WebAddress } from '../platform/webAddress';
 
 /**

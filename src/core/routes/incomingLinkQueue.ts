@@ -1,5 +1,5 @@
 import { AppRouter } from './AppRouter';
-import { isDeskLink } from './deskLink';
+import { isDeskLink } from '../../utilities/deskLink';
 
 /**
  * Links that open the app are handed to the route table as route names. Only desk

@@ -52,7 +52,7 @@ import {
   TimeTableScreenArguments,
   WhoLikedScreenArguments,
 } from '../arguments';
-import { deskIdOf } from './deskLink';
+import { deskIdOf } from '../../utilities/deskLink';
 import { UNNAMED_PAGE_SCREEN } from './pageRegistry';
 import type { PageRoute, RouteArguments, RouteName, RouteTable } from './routeTypes';
 

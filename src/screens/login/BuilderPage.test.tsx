@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadIconFonts } from '../../components/icons';
 import { LoginArguments } from '../../core/arguments';
 import { releaseIncomingLinks } from '../../core/routes/incomingLinkQueue';
-import { AuthenticationState, AuthenticationStateController } from '../../utilities/AuthenticationState';
+import { AuthenticationState, AuthenticationStateController } from '../../services/api/AuthenticationState';
 import { ToastHost } from '../../utilities/NotificationService';
 import { useTestEnvironment } from '../../../test-support/testEnvironment';
 import { BuilderPage, type RootPageAuthService } from './BuilderPage';

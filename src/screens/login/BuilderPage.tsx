@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type Re
 import { MainScreenArguments, type LoginArguments } from '../../core/arguments';
 import { releaseIncomingLinks } from '../../core/routes/incomingLinkQueue';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
-import { AuthenticationState, AuthenticationStateController } from '../../utilities/AuthenticationState';
+import { AuthenticationState, AuthenticationStateController } from '../../services/api/AuthenticationState';
 import { MainScreen } from '../main/MainScreen';
 import { SignInPage } from './SignInPage';
 import { SplashScreen } from './SplashScreen';

@@ -9,7 +9,7 @@ import { closedPort } from '../../../test-support/closedPort';
 import { RecordingReporter, setSentryReporter } from '../../services/reporting/reporter';
 import { startStubServer, type StubReply, type StubServer } from '../../../test-support/stubServer';
 import { signInForTests, useTestEnvironment } from '../../../test-support/testEnvironment';
-import { AuthenticationState, AuthenticationStateController } from '../../utilities/AuthenticationState';
+import { AuthenticationState, AuthenticationStateController } from '../../services/api/AuthenticationState';
 import { NotificationService } from '../../utilities/NotificationService';
 import { URLLauncher } from '../../utilities/URLLauncher';
 import { nodeHttpFetch } from '../../../test-support/nodeHttpFetch';

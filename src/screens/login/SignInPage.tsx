@@ -19,7 +19,10 @@ import { env } from '../../platform/environment';
 import { settings } from '../../platform/settings';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
 import { FILTERED, reportError } from '../../services/reporting/reporter';
-import { AuthenticationState, type AuthenticationStateController } from '../../utilities/AuthenticationState';
+import {
+  AuthenticationState,
+  type AuthenticationStateController,
+} from '../../services/api/AuthenticationState';
 import {
   appColors,
   appDisplayFontFamily,

@@ -1,5 +1,5 @@
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secureStorage';
-import { AuthenticationState, AuthenticationStateController } from '../../utilities/AuthenticationState';
+import { AuthenticationState, AuthenticationStateController } from './AuthenticationState';
 import { RecordingReporter, setSentryReporter } from '../reporting/reporter';
 import { startStubServer, type StubReply, type StubServer } from '../../../test-support/stubServer';
 import { signInForTests, useTestEnvironment } from '../../../test-support/testEnvironment';

@@ -1,6 +1,6 @@
 import { settings } from '../../platform/settings';
 import { secureStorage, type SecureStorage } from '../../platform/secureStorage';
-import { AuthenticationState, type AuthenticationStateController } from '../../utilities/AuthenticationState';
+import { AuthenticationState, type AuthenticationStateController } from './AuthenticationState';
 import { ApiClient } from './ApiClient';
 import { fetchWithin } from './boundedFetch';
 import { isSignedIn, sessionValues, updateSession } from './session';

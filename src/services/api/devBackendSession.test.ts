@@ -3,7 +3,7 @@ import { WebSocket } from 'ws';
 import { startDevBackend, type DevBackend } from '../../../dev-backend/server';
 import { demoSignIn } from '../../../dev-backend/testSupport';
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secureStorage';
-import { AuthenticationStateController } from '../../utilities/AuthenticationState';
+import { AuthenticationStateController } from './AuthenticationState';
 import { RecordingReporter, setSentryReporter } from '../reporting/reporter';
 import { signInForTests, useTestEnvironment } from '../../../test-support/testEnvironment';
 import { ApiClient } from './ApiClient';

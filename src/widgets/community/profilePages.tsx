@@ -36,7 +36,7 @@ import {
   ProfileTagSection,
   type ProfileBlocsProps,
   type ProfileObject,
-} from '../../components/ProfileSections';
+} from './ProfileSections';
 import { BarIconButton, SettingsAppBar } from '../../components/SettingsAppBar';
 import {
   ChangeCompanyWantsCansArguments,

@@ -4,38 +4,38 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { CompaniesBloc } from '../bloc/companies/CompaniesBloc';
-import type { ProfileBloc } from '../bloc/profile/ProfileBloc';
-import type { UsersBloc } from '../bloc/users/UsersBloc';
+import type { CompaniesBloc } from '../../bloc/companies/CompaniesBloc';
+import type { ProfileBloc } from '../../bloc/profile/ProfileBloc';
+import type { UsersBloc } from '../../bloc/users/UsersBloc';
 import {
   ChangeCompanyRepresentativeArguments,
   ChangeSocialMediaScreenArguments,
   EditCompanyScreenArguments,
   settingsScreenArguments,
-} from '../core/arguments';
-import { AppRouter } from '../core/routes/AppRouter';
-import type { Company } from '../models/company/Company';
-import { User } from '../models/user/User';
-import { useSession } from '../services/api/useSession';
-import { Color } from '../utilities/ColorHelper';
+} from '../../core/arguments';
+import { AppRouter } from '../../core/routes/AppRouter';
+import type { Company } from '../../models/company/Company';
+import { User } from '../../models/user/User';
+import { useSession } from '../../services/api/useSession';
+import { Color } from '../../utilities/ColorHelper';
 import {
   appColors,
   boxEntryDecorationAllRound,
   headlineFiveStyle,
   headlineThreeStyle,
   kHintTextStyle,
-} from '../utilities/constants';
-import { ImageDialogEnlarger } from '../utilities/enlargedImageStore';
-import { NotificationService } from '../utilities/NotificationService';
-import { URLLauncher } from '../utilities/URLLauncher';
-import { AppText } from './AppText';
-import { BasicButton } from './BasicButton';
-import { BusinessCircleAvatar } from './BusinessCircleAvatar';
-import { FontIcon, MaterialIcon } from './icons';
-import { LinkifiedText } from './LinkifiedText';
-import { PlanPill } from './PlanPill';
-import { UserProfileCircleAvatar } from './UserProfileCircleAvatar';
-import { WantsCansTagContainer } from './WantsCansTagContainer';
+} from '../../utilities/constants';
+import { ImageDialogEnlarger } from '../../utilities/enlargedImageStore';
+import { NotificationService } from '../../utilities/NotificationService';
+import { URLLauncher } from '../../utilities/URLLauncher';
+import { AppText } from '../../components/AppText';
+import { BasicButton } from '../../components/BasicButton';
+import { BusinessCircleAvatar } from '../../components/BusinessCircleAvatar';
+import { FontIcon, MaterialIcon } from '../../components/icons';
+import { LinkifiedText } from '../../components/LinkifiedText';
+import { PlanPill } from '../../components/PlanPill';
+import { UserProfileCircleAvatar } from '../../components/UserProfileCircleAvatar';
+import { WantsCansTagContainer } from '../../components/WantsCansTagContainer';
 
 /** A member or a company, as the profile pages show them. */
 export type ProfileObject = User | Company;

@@ -2,10 +2,10 @@ import { Zoomable } from '@likashefqet/react-native-image-zoom';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { loadIconFonts } from '../components/icons';
+import { loadIconFonts } from './icons';
 import { useTestEnvironment } from '../../test-support/testEnvironment';
 import { EnlargedImageDialog, ImageDialogEnlarger } from './ImageDialogEnlarger';
-import { ImageDialogHost } from './ImageDialogHost';
+import { ImageDialogHost } from '../core/ImageDialogHost';
 
 beforeAll(loadIconFonts);
 beforeEach(() => {

@@ -4,11 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { FontIcon, MaterialIcon } from '../components/icons';
+import { FontIcon, MaterialIcon } from './icons';
 import { serverImageUrl } from '../models/common/imageUrl';
-import { Color } from './ColorHelper';
-import { defaultShadow } from './constants';
-import { ImageDialogEnlarger } from './enlargedImageStore';
+import { Color } from '../utilities/ColorHelper';
+import { defaultShadow } from '../utilities/constants';
+import { ImageDialogEnlarger } from '../utilities/enlargedImageStore';
 
 const TRANSITION_MS = 400;
 const BARRIER = new Color(0x99000000).css;

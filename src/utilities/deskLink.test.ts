@@ -1,7 +1,7 @@
-import { setUpBlocTestServer } from '../../../test-support/blocTestServer';
-import { DesksBloc } from '../../bloc/desks/DesksBloc';
-import { BookDesk } from '../../bloc/desks/events';
-import { names, statesAfter } from '../../../test-support/blocTesting';
+import { setUpBlocTestServer } from '../../test-support/blocTestServer';
+import { DesksBloc } from '../bloc/desks/DesksBloc';
+import { BookDesk } from '../bloc/desks/events';
+import { names, statesAfter } from '../../test-support/blocTesting';
 import { deskIdOf, isDeskLink } from './deskLink';
 
 const context = setUpBlocTestServer();

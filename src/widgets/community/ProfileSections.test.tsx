@@ -1,22 +1,22 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { CompaniesBloc } from '../bloc/companies/CompaniesBloc';
-import { ProfileBloc } from '../bloc/profile/ProfileBloc';
-import { UsersBloc } from '../bloc/users/UsersBloc';
+import { CompaniesBloc } from '../../bloc/companies/CompaniesBloc';
+import { ProfileBloc } from '../../bloc/profile/ProfileBloc';
+import { UsersBloc } from '../../bloc/users/UsersBloc';
 import {
   ChangeCompanyRepresentativeArguments,
   ChangeSocialMediaScreenArguments,
   EditCompanyScreenArguments,
   SettingsScreenArguments,
-} from '../core/arguments';
-import { AppRouter } from '../core/routes/AppRouter';
-import { Company } from '../models/company/Company';
-import { User, type UserFields } from '../models/user/User';
-import { ImageDialogEnlarger } from '../utilities/enlargedImageStore';
-import { NotificationService } from '../utilities/NotificationService';
-import { URLLauncher } from '../utilities/URLLauncher';
-import { signInForTests, useTestEnvironment } from '../../test-support/testEnvironment';
-import { loadIconFonts } from './icons';
+} from '../../core/arguments';
+import { AppRouter } from '../../core/routes/AppRouter';
+import { Company } from '../../models/company/Company';
+import { User, type UserFields } from '../../models/user/User';
+import { ImageDialogEnlarger } from '../../utilities/enlargedImageStore';
+import { NotificationService } from '../../utilities/NotificationService';
+import { URLLauncher } from '../../utilities/URLLauncher';
+import { signInForTests, useTestEnvironment } from '../../../test-support/testEnvironment';
+import { loadIconFonts } from '../../components/icons';
 import {
   ProfileAboutSection,
   ProfileContactSection,
