@@ -11,20 +11,15 @@ import {
 import { runRequest } from '../shared/runRequest';
 import { reportUnhandledEvent } from '../shared/unhandledEvent';
 import {
-  AddCanTag,
-  AddIndustry,
-  AddWantTag,
   ChangeCompanyInformation,
+  type CompanyTextList,
+  CompanyTextsChange,
   DeleteBanner,
   DeleteLogo,
   FetchCompanies,
   PostBanner,
   PostLogo,
-  RemoveCanTag,
-  RemoveIndustry,
-  RemoveWantTag,
   type CompaniesEvent,
-  type CompanyTextsChange,
 } from './events';
 import {
   CompaniesEmpty,
@@ -35,9 +30,6 @@ import {
 } from './states';
 
 const CATEGORY = 'bloc.companies';
-
-/** The company lists that tag and industry replies replace. */
-type TextListField = 'canTags' | 'wantTags' | 'industries';
 
 interface CompanyLists {
   companies: Company[];
@@ -86,18 +78,8 @@ export class CompaniesBloc extends EventStateMachine<CompaniesEvent, CompaniesSt
       yield* this.replaceFromUpload('Add company banner', () =>
         ApiClient.postMultipartRequest(event._url, event.image, 'banner_image'),
       );
-    } else if (event instanceof AddCanTag) {
-      yield* this.replaceTexts('Add can tagr', event, 'canTags');
-    } else if (event instanceof RemoveCanTag) {
-      yield* this.replaceTexts('Remove can tag', event, 'canTags');
-    } else if (event instanceof AddWantTag) {
-      yield* this.replaceTexts('Add want tag', event, 'wantTags');
-    } else if (event instanceof RemoveWantTag) {
-      yield* this.replaceTexts('Remove want tag', event, 'wantTags');
-    } else if (event instanceof AddIndustry) {
-      yield* this.replaceTexts('Add industry', event, 'industries');
-    } else if (event instanceof RemoveIndustry) {
-      yield* this.replaceTexts('Remove industry', event, 'industries');
+    } else if (event instanceof CompanyTextsChange) {
+      yield* this.replaceTexts(event.breadcrumb, event, event.list);
     } else {
       await reportUnhandledEvent(this, event);
     }
@@ -170,7 +152,7 @@ export class CompaniesBloc extends EventStateMachine<CompaniesEvent, CompaniesSt
   private async *replaceTexts(
     breadcrumb: string,
     event: CompanyTextsChange,
-    field: TextListField,
+    field: CompanyTextList,
   ): AsyncGenerator<CompaniesState, void, void> {
     yield new CompaniesLoading();
     yield* runRequest({

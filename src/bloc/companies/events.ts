@@ -77,6 +77,9 @@ export class DeleteBanner extends CompaniesEvent {
   }
 }
 
+/** The company list that a tag or industry reply replaces. */
+export type CompanyTextList = 'canTags' | 'wantTags' | 'industries';
+
 /**
  * A change of one of the company's text lists (offered tags, wanted tags,
  * industries). The senders fill `formData` with {"tag": text} or
@@ -87,45 +90,43 @@ export abstract class CompanyTextsChange extends CompaniesEvent {
     readonly company: Company,
     readonly formData: FormFields,
     readonly _url: string,
+    /** The list of the company that the reply replaces. */
+    readonly list: CompanyTextList,
+    /** The breadcrumb of the request. */
+    readonly breadcrumb: string,
   ) {
     super();
   }
 }
 
-export class AddCanTag extends CompanyTextsChange {
-  constructor(company: Company, formData: FormFields, _url: string = CAN_TAGS_PATH) {
-    super(company, formData, _url);
-  }
+/** A change whose constructor takes the company, then the form. */
+function companyThenForm(list: CompanyTextList, breadcrumb: string, path: string) {
+  return class extends CompanyTextsChange {
+    constructor(company: Company, formData: FormFields, _url: string = path) {
+      super(company, formData, _url, list, breadcrumb);
+    }
+  };
 }
 
-export class RemoveCanTag extends CompanyTextsChange {
-  constructor(company: Company, formData: FormFields, _url: string = CAN_TAGS_PATH) {
-    super(company, formData, _url);
-  }
+/** A change whose constructor takes the form, then the company. */
+function formThenCompany(list: CompanyTextList, breadcrumb: string, path: string) {
+  return class extends CompanyTextsChange {
+    constructor(formData: FormFields, company: Company, _url: string = path) {
+      super(company, formData, _url, list, breadcrumb);
+    }
+  };
 }
+
+export class AddCanTag extends companyThenForm('canTags', 'Add can tagr', CAN_TAGS_PATH) {}
+
+export class RemoveCanTag extends companyThenForm('canTags', 'Remove can tag', CAN_TAGS_PATH) {}
 
 /** The form comes before the company. */
-export class AddWantTag extends CompanyTextsChange {
-  constructor(formData: FormFields, company: Company, _url: string = WANT_TAGS_PATH) {
-    super(company, formData, _url);
-  }
-}
+export class AddWantTag extends formThenCompany('wantTags', 'Add want tag', WANT_TAGS_PATH) {}
 
 /** The form comes before the company. */
-export class RemoveWantTag extends CompanyTextsChange {
-  constructor(formData: FormFields, company: Company, _url: string = WANT_TAGS_PATH) {
-    super(company, formData, _url);
-  }
-}
+export class RemoveWantTag extends formThenCompany('wantTags', 'Remove want tag', WANT_TAGS_PATH) {}
 
-export class AddIndustry extends CompanyTextsChange {
-  constructor(company: Company, formData: FormFields, _url: string = INDUSTRIES_PATH) {
-    super(company, formData, _url);
-  }
-}
+export class AddIndustry extends companyThenForm('industries', 'Add industry', INDUSTRIES_PATH) {}
 
-export class RemoveIndustry extends CompanyTextsChange {
-  constructor(company: Company, formData: FormFields, _url: string = INDUSTRIES_PATH) {
-    super(company, formData, _url);
-  }
-}
+export class RemoveIndustry extends companyThenForm('industries', 'Remove industry', INDUSTRIES_PATH) {}
