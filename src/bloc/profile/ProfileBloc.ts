@@ -1,8 +1,3 @@
-import type { StarredItem } from '../../models/common/StarredItem';
-import type { Booking } from '../../models/rooms/Booking';
-import type { Desk } from '../../models/rooms/Desk';
-import type { Location } from '../../models/rooms/Location';
-import type { LocationCheckin } from '../../models/rooms/LocationCheckin';
 import { User } from '../../models/user/User';
 import { EventStateMachine } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
@@ -42,6 +37,31 @@ import {
 
 const CATEGORY = 'bloc.profile';
 
+/** What the profile fetch reads beside the member record: site, check-in, bookings, bookmarks, permissions, desks. */
+const PROFILE_EXTRA_FIELDS = [
+  'lastCheckin',
+  'location',
+  'upcomingBookings',
+  'starredItems',
+  'permissions',
+  'desk',
+  'freeDesks',
+  'allDesks',
+] as const;
+
+type ProfileExtras = Pick<User, (typeof PROFILE_EXTRA_FIELDS)[number]>;
+
+const NO_PROFILE_EXTRAS = Object.fromEntries(
+  PROFILE_EXTRA_FIELDS.map((field) => [field, null]),
+) as unknown as ProfileExtras;
+
+/** The extras of a fetched record, the same values (and lists) it holds. */
+function profileExtrasOf(record: User): ProfileExtras {
+  return Object.fromEntries(
+    PROFILE_EXTRA_FIELDS.map((field) => [field, record[field]]),
+  ) as unknown as ProfileExtras;
+}
+
 /**
  * The signed-in member's own profile: the member record with site, last
  * check-in, upcoming bookings, bookmarks, permission keys and flex-desk figures.
@@ -52,14 +72,7 @@ export class ProfileBloc extends EventStateMachine<ProfileEvent, ProfileState> {
 
   // The profile extras of the last fetch. A record decoded after a change carries
   // none of them, so it is completed from these (sharing the very same lists).
-  private static _profileLocationCheckin: LocationCheckin | null = null;
-  private static _profileLocation: Location | null = null;
-  private static _upcomingBookings: Booking[] | null = null;
-  private static _starredItems: StarredItem[] | null = null;
-  private static _userPermissions: string[] | null = null;
-  private static _desk: Desk | null = null;
-  private static _freeDesks: number | null = null;
-  private static _allDesks: number | null = null;
+  private static _profileExtras: ProfileExtras = NO_PROFILE_EXTRAS;
 
   constructor() {
     super(new ProfileEmpty());
@@ -125,14 +138,7 @@ export class ProfileBloc extends EventStateMachine<ProfileEvent, ProfileState> {
           payload.raw('all_desks'),
         );
         AuthenticationService.loggedInUserMail = record.email ?? '';
-        ProfileBloc._profileLocationCheckin = record.lastCheckin;
-        ProfileBloc._profileLocation = record.location;
-        ProfileBloc._upcomingBookings = record.upcomingBookings;
-        ProfileBloc._starredItems = record.starredItems;
-        ProfileBloc._userPermissions = record.permissions;
-        ProfileBloc._desk = record.desk;
-        ProfileBloc._freeDesks = record.freeDesks;
-        ProfileBloc._allDesks = record.allDesks;
+        ProfileBloc._profileExtras = profileExtrasOf(record);
         this.user = record;
         return new ProfileLoaded(record);
       },
@@ -166,14 +172,7 @@ export class ProfileBloc extends EventStateMachine<ProfileEvent, ProfileState> {
           throw error;
         }
         AuthenticationService.loggedInUserMail = record.email ?? '';
-        record.lastCheckin = ProfileBloc._profileLocationCheckin;
-        record.location = ProfileBloc._profileLocation;
-        record.upcomingBookings = ProfileBloc._upcomingBookings;
-        record.starredItems = ProfileBloc._starredItems;
-        record.permissions = ProfileBloc._userPermissions;
-        record.desk = ProfileBloc._desk;
-        record.freeDesks = ProfileBloc._freeDesks;
-        record.allDesks = ProfileBloc._allDesks;
+        Object.assign(record, ProfileBloc._profileExtras);
         return new ProfileLoaded(record);
       },
       failed: (error) => new ProfileError(error instanceof RefusedReplyError ? 'refused' : 'failed'),
@@ -222,14 +221,7 @@ export class ProfileBloc extends EventStateMachine<ProfileEvent, ProfileState> {
 
   private forgetMember(): void {
     this.user = null;
-    ProfileBloc._profileLocationCheckin = null;
-    ProfileBloc._profileLocation = null;
-    ProfileBloc._upcomingBookings = null;
-    ProfileBloc._starredItems = null;
-    ProfileBloc._userPermissions = null;
-    ProfileBloc._desk = null;
-    ProfileBloc._freeDesks = null;
-    ProfileBloc._allDesks = null;
+    ProfileBloc._profileExtras = NO_PROFILE_EXTRAS;
     if (!AuthenticationService.isSignedIn) AuthenticationService.loggedInUserMail = '';
   }
 }
