@@ -52,29 +52,32 @@ export interface SettingsEntryActions {
   logout: () => void;
 }
 
+/** The other settings, in order: text, icon, colour and which action a tap runs. */
+const ENTRIES: readonly {
+  text: string;
+  icon: MaterialIconName;
+  color?: string;
+  action: keyof SettingsEntryActions;
+}[] = [
+  { text: 'Change Password', icon: 'arrow-right', action: 'changePassword' },
+  { text: 'Change Profile Picture', icon: 'arrow-right', action: 'changeProfilePicture' },
+  { text: 'Manage Social Accounts', icon: 'arrow-right', action: 'manageSocialAccounts' },
+  { text: 'Manage Notifications', icon: 'arrow-right', action: 'manageNotifications' },
+  { text: 'Manage Company Info', icon: 'arrow-right', action: 'manageCompanyInfo' },
+  { text: 'About', icon: 'info', action: 'about' },
+  { text: 'Delete your account', icon: 'delete', color: DESTRUCTIVE_RED, action: 'deleteAccount' },
+];
+
 /** The card of the other settings, from "Change Password" down to "Logout". */
 export function SettingsEntriesCard({ actions }: { actions: SettingsEntryActions }) {
   return (
     <SettingsCard style={styles.entries}>
-      <EntryRow text="Change Password" icon="arrow-right" onPress={actions.changePassword} />
-      <SimpleDivider />
-      <EntryRow text="Change Profile Picture" icon="arrow-right" onPress={actions.changeProfilePicture} />
-      <SimpleDivider />
-      <EntryRow text="Manage Social Accounts" icon="arrow-right" onPress={actions.manageSocialAccounts} />
-      <SimpleDivider />
-      <EntryRow text="Manage Notifications" icon="arrow-right" onPress={actions.manageNotifications} />
-      <SimpleDivider />
-      <EntryRow text="Manage Company Info" icon="arrow-right" onPress={actions.manageCompanyInfo} />
-      <SimpleDivider />
-      <EntryRow text="About" icon="info" onPress={actions.about} />
-      <SimpleDivider />
-      <EntryRow
-        text="Delete your account"
-        icon="delete"
-        color={DESTRUCTIVE_RED}
-        onPress={actions.deleteAccount}
-      />
-      <SimpleDivider />
+      {ENTRIES.map((entry) => (
+        <Fragment key={entry.text}>
+          <EntryRow text={entry.text} icon={entry.icon} color={entry.color} onPress={actions[entry.action]} />
+          <SimpleDivider />
+        </Fragment>
+      ))}
       <LogoutRow onPress={actions.logout} />
     </SettingsCard>
   );
