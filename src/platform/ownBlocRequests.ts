@@ -11,11 +11,21 @@ export interface RequestOutcomes<S> {
    * loading state, or the bloc was closed before the handler ran or finished.
    */
   failed(): S;
+  /**
+   * States a handler yields after its outcome that are no outcome themselves (a
+   * list shown again after a change's result); they are passed over.
+   */
+  follows?(state: S): boolean;
 }
 
-/** The outcome of one request: the last state its handler yielded, when that is an outcome. */
+/**
+ * The outcome of one request: the last state its handler yielded (before those that
+ * only follow an outcome), when that is an outcome.
+ */
 export function outcomeOf<S>(states: readonly S[], kind: RequestOutcomes<S>): S {
-  const last = states[states.length - 1];
+  let end = states.length;
+  while (end > 0 && kind.follows?.(states[end - 1]!)) end -= 1;
+  const last = states[end - 1];
   return last !== undefined && kind.isOutcome(last) ? last : kind.failed();
 }
 

@@ -1,3 +1,4 @@
+import type { RequestOutcomes } from '../../platform/ownBlocRequests';
 import type { Chat } from '../../models/chat/Chat';
 import type { GroupChat } from '../../models/chat/GroupChat';
 import { ValueObject } from '../../platform/ValueObject';
@@ -49,3 +50,17 @@ export class GroupChatEdited extends ChatsState {
 }
 
 export class GroupChatLeft extends ChatsState {}
+
+/**
+ * The outcome of a group's create, edit or leave: its result state, or `ChatsError`.
+ * The chat list each success yields after its result follows the outcome.
+ */
+export const GROUP_CHAT_REQUESTS: RequestOutcomes<ChatsState> = {
+  isOutcome: (state) =>
+    state instanceof GroupChatCreated ||
+    state instanceof GroupChatEdited ||
+    state instanceof GroupChatLeft ||
+    state instanceof ChatsError,
+  failed: () => new ChatsError(),
+  follows: (state) => state instanceof ChatsLoaded,
+};

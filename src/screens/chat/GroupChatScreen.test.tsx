@@ -17,7 +17,7 @@ import {
   type ChatBlocs,
 } from '../../../test-support/chatScreensSetup';
 import { holdReply } from '../../../test-support/heldReply';
-import { chatAreaFields, groupChatArguments } from './chatAreaParts';
+import { chatAreaFields, groupChatArguments, refreshChats } from './chatAreaParts';
 import { GroupChatScreen } from './GroupChatScreen';
 import { InfoGroupChatScreen, memberChipText } from './InfoGroupChatScreen';
 
@@ -192,5 +192,19 @@ describe('group information', () => {
       args: new ListOfChatScreenArguments(...chatAreaFields(blocs)),
     });
     expect(JSON.parse(t.server.requests.at(-1)!.body)).toEqual({});
+  });
+
+  test('a chat-list fetch that fails while the member leaves does not hide the own group left', async () => {
+    const blocs = await t.loadBlocs({ users: [person('ben', 'Ben', 'Okafor')] });
+    await openInfo(blocs);
+    const fetch = holdReply({ status: 500, body: { errors: ['down'] } });
+    t.server.on('GET /api/v2/me/chat/last/', fetch.handler);
+    t.server.on('POST /api/v2/chat/group/g1/leave/', { body: { payload: { uuid: 'g1' } } });
+    refreshChats(blocs.chatsBloc);
+    await act(() => fetch.arrived);
+    fireEvent.press(screen.getByLabelText('Leave group'));
+    fetch.release();
+    await waitFor(() => expect(t.navigations.named).toHaveLength(1));
+    expect(t.navigations.named[0]!.name).toBe('listOfChats');
   });
 });

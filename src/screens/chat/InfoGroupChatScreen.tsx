@@ -1,8 +1,7 @@
-import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LeaveGroupChat } from '../../bloc/chats/events';
-import { ChatsError, GroupChatLeft } from '../../bloc/chats/states';
+import { GROUP_CHAT_REQUESTS, GroupChatLeft } from '../../bloc/chats/states';
 import { AppText } from '../../components/AppText';
 import { RoundButton } from '../../components/RoundButton';
 import { SettingsAppBar } from '../../components/SettingsAppBar';
@@ -11,7 +10,7 @@ import { ListOfChatScreenArguments, type InfoGroupChatArguments } from '../../co
 import { AppRouter } from '../../core/routes/AppRouter';
 import type { GroupChat } from '../../models/chat/GroupChat';
 import type { User } from '../../models/user/User';
-import { useBlocListener } from '../../platform/blocReact';
+import { useOwnBlocRequests } from '../../platform/ownBlocRequests';
 import { appColors, kHintTextStyle } from '../../utilities/constants';
 import { ChatAreaBody, chatAreaFields, refreshChats } from './chatAreaParts';
 import { selectionFromGroup } from './groupForm';
@@ -24,23 +23,16 @@ export function memberChipText(group: GroupChat, user: User): string {
 /** The members of a group for those who do not own it, and the way out of it. */
 export function InfoGroupChatScreen({ args }: { args: InfoGroupChatArguments }) {
   const { groupChat, chatsBloc } = args;
-  /** Set from this screen's leave until the bloc answers it. */
-  const leaving = useRef(false);
-
-  useBlocListener(chatsBloc, (state) => {
-    if (!leaving.current) return;
-    if (state instanceof ChatsError) leaving.current = false;
-    if (!(state instanceof GroupChatLeft)) return;
-    leaving.current = false;
-    AppRouter.pushNamed(
-      'listOfChats',
-      new ListOfChatScreenArguments(...chatAreaFields({ ...args, userBloc: args.usersBloc })),
-    );
-  });
+  const request = useOwnBlocRequests(chatsBloc, GROUP_CHAT_REQUESTS);
 
   const leave = () => {
-    leaving.current = true;
-    chatsBloc.add(new LeaveGroupChat(groupChat.uuid ?? ''));
+    request.send(new LeaveGroupChat(groupChat.uuid ?? ''), (outcome) => {
+      if (!(outcome instanceof GroupChatLeft)) return;
+      AppRouter.pushNamed(
+        'listOfChats',
+        new ListOfChatScreenArguments(...chatAreaFields({ ...args, userBloc: args.usersBloc })),
+      );
+    });
   };
 
   return (

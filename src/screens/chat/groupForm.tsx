@@ -1,12 +1,12 @@
 // The form of the group create and edit screens: the group's name and up to 20
 // members picked from the directory, sent to the chats bloc; the group chat opens
 // once the bloc reports the group.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { CreateGroupChat, EditGroupChat } from '../../bloc/chats/events';
 import {
-  ChatsError,
+  GROUP_CHAT_REQUESTS,
   ChatsLoaded,
   GroupChatCreated,
   GroupChatEdited,
@@ -21,7 +21,8 @@ import type { CreateGroupChatArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
 import type { GroupChat } from '../../models/chat/GroupChat';
 import type { User } from '../../models/user/User';
-import { useBlocListener, useBlocState } from '../../platform/blocReact';
+import { useBlocState } from '../../platform/blocReact';
+import { useOwnBlocRequests } from '../../platform/ownBlocRequests';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
 import { Color } from '../../utilities/ColorHelper';
 import { appColors, kHintTextStyle } from '../../utilities/constants';
@@ -114,8 +115,7 @@ export function GroupFormScreen({
   const [isTitleValid, setTitleValid] = useState(true);
   const [isSelectionValid, setSelectionValid] = useState(true);
   const [selectionInitialised, setSelectionInitialised] = useState(false);
-  /** Set from this screen's submit until the bloc answers it. */
-  const waiting = useRef(false);
+  const request = useOwnBlocRequests(chatsBloc, GROUP_CHAT_REQUESTS);
 
   const chatsState = useBlocState(chatsBloc);
   const usersState = useBlocState(args.userBloc);
@@ -127,15 +127,6 @@ export function GroupFormScreen({
     setSelectionInitialised(true);
     setSelectedUsers(selectionFromGroup(group, allUsers));
   }
-
-  useBlocListener(chatsBloc, (state) => {
-    if (!waiting.current) return;
-    if (state instanceof ChatsError) waiting.current = false;
-    const group = resultGroup(state, editing);
-    if (!group) return;
-    waiting.current = false;
-    AppRouter.push(<GroupChatScreen args={groupChatArguments(group, args)} />);
-  });
 
   const pick = (user: User) => {
     const next = addToSelection(selectedUsers, user);
@@ -160,12 +151,13 @@ export function GroupFormScreen({
     setTitleValid(titleValid);
     setSelectionValid(selectionValid);
     if (!titleValid || !selectionValid) return;
-    waiting.current = true;
-    if (group) {
-      chatsBloc.add(new EditGroupChat(groupBody(name, selectedUsers, { group, allUsers }), group.uuid ?? ''));
-    } else {
-      chatsBloc.add(new CreateGroupChat(groupBody(name, selectedUsers)));
-    }
+    const event = group
+      ? new EditGroupChat(groupBody(name, selectedUsers, { group, allUsers }), group.uuid ?? '')
+      : new CreateGroupChat(groupBody(name, selectedUsers));
+    request.send(event, (outcome) => {
+      const result = resultGroup(outcome, editing);
+      if (result) AppRouter.push(<GroupChatScreen args={groupChatArguments(result, args)} />);
+    });
   };
 
   return (
