@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DeleteBooking, FetchRooms } from '../../bloc/rooms/events';
@@ -7,6 +8,7 @@ import { RoomBooked, RoomsLoaded } from '../../bloc/rooms/states';
 import { loadIconFonts } from '../../components/icons';
 import { TimeTableBookingScreenArguments, TimeTableScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
+import { Room } from '../../models/rooms/Room';
 import { setDateTimePickers } from '../../platform/dateTimePicker';
 import { inAppPickers } from '../../platform/dateTimePicker/InAppPicker';
 import { ToastHost } from '../../utilities/NotificationService';
@@ -83,11 +85,13 @@ const DAY_VIEW_HEIGHT = 720;
 /** 720 points for 15 hours and the three rows the calendar view keeps outside its body. */
 const HOUR_HEIGHT = 40;
 
-async function renderTimetable(bloc: RoomsBloc, roomId: number | null = null) {
+/** `after` is drawn after the screen: its layout effects run before the screen subscribes. */
+async function renderTimetable(bloc: RoomsBloc, roomId: number | null = null, after: ReactNode = null) {
   render(
     <>
       <TimeTableScreen args={new TimeTableScreenArguments(bloc, roomId)} />
       <ToastHost />
+      {after}
     </>,
   );
   await act(async () => undefined);
@@ -324,6 +328,23 @@ describe('the day view', () => {
 });
 
 describe('reactions and actions', () => {
+  test('rooms that load between the first drawing and the subscription are drawn without a refresh', async () => {
+    clockAt('08:00');
+    class ArrivingRoomsBloc extends RoomsBloc {
+      arrive(state: RoomsLoaded) {
+        this.emit(state);
+      }
+    }
+    const bloc = new ArrivingRoomsBloc();
+    const loaded = new RoomsLoaded([Room.fromJson(ATELIER)], '10', '40', '1.5', '4.0');
+    function ReplyInBetween() {
+      useLayoutEffect(() => bloc.arrive(loaded), []);
+      return null;
+    }
+    await renderTimetable(bloc, null, <ReplyInBetween />);
+    expect(titles()).toEqual(['Atelier by Ana Silva', 'Atelier by Ana Roe']);
+  });
+
   test('a booking deleted elsewhere is followed by a rooms fetch', async () => {
     clockAt('08:00');
     const bloc = await loadedBloc();
