@@ -163,30 +163,24 @@ describe('a state that arrives between the render and the subscription', () => {
     },
   );
 
-  test('the listener runs for it unless listenWhen refuses it', async () => {
+  test.each<{ name: string; listenWhen?: (previous: Label, next: Label) => boolean; ran: string[] }>([
+    { name: 'without listenWhen', ran: ['loaded', 'after'] },
+    {
+      name: 'with a listenWhen that refuses it',
+      listenWhen: (_, next) => next.text !== 'loaded',
+      ran: ['after'],
+    },
+  ])('$name, the listener runs for it accordingly', async ({ listenWhen, ran }) => {
     const bloc = new LabelBloc();
-    const ran: string[] = [];
-    function Both({ refuse }: { refuse: string }) {
+    const heard: string[] = [];
+    function Listener() {
       useLayoutEffect(() => bloc.takeNow('loaded'), []);
-      useBlocListener(
-        bloc,
-        (state) => ran.push(`${refuse}:${state.text}`),
-        (_, next) => next.text !== refuse,
-      );
+      useBlocListener(bloc, (state) => heard.push(state.text), listenWhen);
       return null;
     }
-    render(<Both refuse="loaded" />);
+    render(<Listener />);
     await send(bloc, 'after');
-    expect(ran).toEqual(['loaded:after']);
-    ran.length = 0;
-    const other = new LabelBloc();
-    function Plain() {
-      useLayoutEffect(() => other.takeNow('loaded'), []);
-      useBlocListener(other, (state) => ran.push(state.text));
-      return null;
-    }
-    render(<Plain />);
-    expect(ran).toEqual(['loaded']);
+    expect(heard).toEqual(ran);
   });
 
   test('it is handed over once when the effects run twice', () => {
