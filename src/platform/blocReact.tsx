@@ -51,8 +51,12 @@ export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
 }
 
 /**
- * Calls `listener` for each state the bloc accepts after this component subscribed
- * (never for the state current at subscription).
+ * Calls `listener` for each state the bloc accepts after the state this component
+ * saw when it rendered with the bloc (never for that state itself). A state that
+ * arrives between that render and the subscription is handed over as soon as the
+ * subscription starts, with the state seen at render as its `previous`, so a view
+ * that builds from the current state at render and from the listener later misses
+ * nothing. When several states arrive in that window, only the last is handed over.
  */
 export function useBlocListener<B extends AnyBloc>(
   bloc: B,
@@ -63,18 +67,24 @@ export function useBlocListener<B extends AnyBloc>(
   useLayoutEffect(() => {
     latest.current = { listener, listenWhen };
   });
+  const seenAtRender = useMemo(() => bloc.state as StateOf<B>, [bloc]);
+  // The last state judged for this bloc, kept across a re-subscription to the same
+  // bloc (an effect run twice) so that no state is handed over twice.
+  const judged = useRef<{ bloc: B; state: StateOf<B> } | null>(null);
   useEffect(() => {
-    let previous = bloc.state as StateOf<B>;
-    return bloc.listen(
-      (state: StateOf<B>) => {
-        const { listener: fn, listenWhen: when } = latest.current;
-        const run = !when || when(previous, state);
-        previous = state;
-        if (run) fn(state);
-      },
-      { skipCurrent: true },
-    );
-  }, [bloc]);
+    let previous = judged.current?.bloc === bloc ? judged.current.state : seenAtRender;
+    const hear = (state: StateOf<B>) => {
+      const { listener: fn, listenWhen: when } = latest.current;
+      const run = !when || when(previous, state);
+      previous = state;
+      judged.current = { bloc, state };
+      if (run) fn(state);
+    };
+    const stop = bloc.listen(hear, { skipCurrent: true });
+    const current = bloc.state as StateOf<B>;
+    if (current !== previous) hear(current);
+    return stop;
+  }, [bloc, seenAtRender]);
 }
 
 export function StateBuilder<B extends AnyBloc>({

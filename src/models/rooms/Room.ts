@@ -152,11 +152,14 @@ export class Room extends ValueObject {
     );
   }
 
-  /** "2-8 Persons" for a bookable room, otherwise "Room currently not bookable". */
+  /**
+   * "2-8 Persons" for a bookable room, otherwise "Room currently not bookable". A
+   * figure the room does not name is left out ("8 Persons"); with neither, no text.
+   */
   getSizeRecommendation(): string {
-    return this.bookable === true
-      ? `${this.minPersons}-${this.capacity} Persons`
-      : 'Room currently not bookable';
+    if (this.bookable !== true) return 'Room currently not bookable';
+    const range = [this.minPersons, this.capacity].filter((count) => count !== null).join('-');
+    return range === '' ? '' : `${range} Persons`;
   }
 
   override toString(): string {

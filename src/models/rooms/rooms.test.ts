@@ -85,6 +85,9 @@ describe('room texts', () => {
   test.each([
     [true, 1, 4, '1-4 Persons'],
     [true, 2, 8, '2-8 Persons'],
+    [true, null, 8, '8 Persons'],
+    [true, 2, null, '2 Persons'],
+    [true, null, null, ''],
     [false, 1, 4, 'Room currently not bookable'],
     [null, 1, 4, 'Room currently not bookable'],
   ])('bookable %p, %p to %p persons: %p', (bookable, min, capacity, text) => {

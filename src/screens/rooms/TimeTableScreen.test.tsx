@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DeleteBooking, FetchRooms } from '../../bloc/rooms/events';
@@ -7,12 +8,14 @@ import { RoomBooked, RoomsLoaded } from '../../bloc/rooms/states';
 import { loadIconFonts } from '../../components/icons';
 import { TimeTableBookingScreenArguments, TimeTableScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
+import { Room } from '../../models/rooms/Room';
 import { setDateTimePickers } from '../../platform/dateTimePicker';
 import { inAppPickers } from '../../platform/dateTimePicker/InAppPicker';
 import { ToastHost } from '../../utilities/NotificationService';
 import { ROOMS_PATH } from '../main/openingFetches';
 import { TimeTableBookingScreen } from './TimeTableBookingScreen';
 import { hourCellStyle, TimeTableScreen } from './TimeTableScreen';
+import { _durationToString } from './timetableEntries';
 import { setUpBlocTestServer } from '../../../test-support/blocTestServer';
 import { statesAfter } from '../../../test-support/blocTesting';
 import { nodeHttpFetch } from '../../../test-support/nodeHttpFetch';
@@ -82,11 +85,13 @@ const DAY_VIEW_HEIGHT = 720;
 /** 720 points for 15 hours and the three rows the calendar view keeps outside its body. */
 const HOUR_HEIGHT = 40;
 
-async function renderTimetable(bloc: RoomsBloc, roomId: number | null = null) {
+/** `after` is drawn after the screen: its layout effects run before the screen subscribes. */
+async function renderTimetable(bloc: RoomsBloc, roomId: number | null = null, after: ReactNode = null) {
   render(
     <>
       <TimeTableScreen args={new TimeTableScreenArguments(bloc, roomId)} />
       <ToastHost />
+      {after}
     </>,
   );
   await act(async () => undefined);
@@ -110,6 +115,15 @@ const titles = () =>
   });
 const colourOf = (title: string) =>
   StyleSheet.flatten(screen.getByLabelText(title).props.style as StyleProp<ViewStyle>)?.backgroundColor;
+/** Where the entry `title` is drawn on the day shown, each drawing as its hours ("09:00-10:00"). */
+const drawnSpans = (title: string) =>
+  screen.queryAllByLabelText(title).map((node) => {
+    const { top, height } = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
+    // The day view places an entry by percent of the day's 1440 minutes.
+    const minute = (percent: number) => _durationToString(Math.round(percent * 14.4));
+    const from = parseFloat(String(top));
+    return `${minute(from)}-${minute(from + parseFloat(String(height)))}`;
+  });
 const dayHeading = () => screen.getByText(/^\w+day, \d\d\.\d\d\.\d{4}$/).props.children as string;
 
 /** The editor's arguments of the last push, and the route. */
@@ -162,6 +176,28 @@ describe('the entries', () => {
     clockAt('08:00');
     await renderTimetable(await loadedBloc(), roomId);
     expect(titles()).toEqual(expected);
+  });
+
+  // The calendar view counts whole minutes: a part that reaches midnight is drawn to 23:59.
+  test.each([
+    ['within the day', '04T09:00', '04T10:00', ['09:00-10:00'], []],
+    ['a whole day', '04T00:00', '05T00:00', ['00:00-23:59'], []],
+    ['over midnight', '04T22:00', '05T02:00', ['22:00-23:59'], ['00:00-02:00']],
+    ['until midnight', '04T22:00', '05T00:00', ['22:00-23:59'], []],
+    ['over a whole day between', '03T20:00', '05T01:00', ['00:00-23:59'], ['00:00-01:00']],
+  ])('a booking %s is drawn over its hours of each day', async (_case, from, to, onFourth, onFifth) => {
+    clockAt('08:00');
+    const booking = {
+      ...bookingRecord('b', ME, 'Silva', '', ''),
+      start: `2030-03-${from}:00`,
+      end: `2030-03-${to}:00`,
+    };
+    await renderTimetable(await loadedBloc([roomRecord('Loft', 8, { bookings: [booking] })]));
+    expect(drawnSpans('Loft by Ana Silva')).toEqual(onFourth);
+    fireEvent.press(screen.getByLabelText('Month'));
+    fireEvent.press(screen.getByLabelText('5.3.'));
+    expect(dayHeading()).toBe('Tuesday, 05.03.2030');
+    expect(drawnSpans('Loft by Ana Silva')).toEqual(onFifth);
   });
 
   test('the room colour without "#" is read as the opaque colour', async () => {
@@ -292,6 +328,23 @@ describe('the day view', () => {
 });
 
 describe('reactions and actions', () => {
+  test('rooms that load between the first drawing and the subscription are drawn without a refresh', async () => {
+    clockAt('08:00');
+    class ArrivingRoomsBloc extends RoomsBloc {
+      arrive(state: RoomsLoaded) {
+        this.emit(state);
+      }
+    }
+    const bloc = new ArrivingRoomsBloc();
+    const loaded = new RoomsLoaded([Room.fromJson(ATELIER)], '10', '40', '1.5', '4.0');
+    function ReplyInBetween() {
+      useLayoutEffect(() => bloc.arrive(loaded), []);
+      return null;
+    }
+    await renderTimetable(bloc, null, <ReplyInBetween />);
+    expect(titles()).toEqual(['Atelier by Ana Silva', 'Atelier by Ana Roe']);
+  });
+
   test('a booking deleted elsewhere is followed by a rooms fetch', async () => {
     clockAt('08:00');
     const bloc = await loadedBloc();

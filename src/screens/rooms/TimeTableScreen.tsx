@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -32,9 +32,11 @@ import { ROOMS_PATH } from '../main/openingFetches';
 import { MonthPanel } from './MonthPanel';
 import {
   _durationToString,
+  addDays,
   BasicBookingEvent,
   buildEntries,
   dayOf,
+  dayPieces,
   fromCalendarDate,
   minuteInHour,
   textColourOn,
@@ -61,10 +63,20 @@ interface CalendarEntry extends ICalendarEventBase {
   readonly entry: BasicBookingEvent;
 }
 
+/** The calendar view may draw the days beside the one shown while it is swiped. */
+function calendarEntries(entries: readonly BasicBookingEvent[], shownDay: DateTime): CalendarEntry[] {
+  // Sorted by start: the calendar view places overlapping entries side by side only then.
+  return dayPieces(entries, addDays(shownDay, -1), 3).map((piece) => ({
+    start: piece.start,
+    end: piece.end,
+    title: piece.entry.title,
+    entry: piece.entry,
+  }));
+}
+
 /** What the screen shows: rebuilt from the rooms at set-up and at each load, never while drawing. */
 interface Shown {
   readonly entries: readonly BasicBookingEvent[];
-  readonly calendarEntries: CalendarEntry[];
   /** The day shown; today after each set-up. */
   readonly visibleDate: DateTime;
   /** Counts the set-ups: a new one brings the day view back to today and to 06:00. */
@@ -95,15 +107,6 @@ export function TimeTableScreen({ args }: { args: TimeTableScreenArguments }) {
       });
       return {
         entries,
-        // The calendar view places overlapping entries side by side only when they come sorted by start.
-        calendarEntries: entries
-          .map((entry) => ({
-            start: toCalendarDate(entry.start),
-            end: toCalendarDate(entry.end),
-            title: entry.title,
-            entry,
-          }))
-          .sort((a, b) => a.start.getTime() - b.start.getTime()),
         visibleDate: dayOf(DateTime.now()),
         generation: (previous?.generation ?? 0) + 1,
       };
@@ -220,6 +223,10 @@ function DayView({ shown, onSwipeEnd, onDateTimeBackgroundTap }: DayViewProps) {
     [onDateTimeBackgroundTap, hourHeight],
   );
   const onSwipe = useCallback((date: Date) => onSwipeEnd(fromCalendarDate(date)), [onSwipeEnd]);
+  const events = useMemo(
+    () => calendarEntries(shown.entries, shown.visibleDate),
+    [shown.entries, shown.visibleDate],
+  );
   const renderEvent = useCallback(
     (event: CalendarEntry, touchable: CalendarTouchableOpacityProps) => (
       <BasicBookingWidget key={touchable.key} entry={event.entry} placement={touchable.style} />
@@ -237,7 +244,7 @@ function DayView({ shown, onSwipeEnd, onDateTimeBackgroundTap }: DayViewProps) {
       {height > 0 ? (
         <Calendar<CalendarEntry>
           key={shown.generation}
-          events={shown.calendarEntries}
+          events={events}
           height={height}
           hourRowHeight={hourHeight}
           mode="day"

@@ -184,10 +184,14 @@ export function budgetFor(room: Room | null, loaded: RoomsLoaded | null, previou
 }
 
 const DECIMAL = /^-?\d+(\.\d+)?([eE][-+]?\d+)?$/;
+/** No budget runs to more hours than this; a larger figure is no budget at all. */
+const MAX_BUDGET_HOURS = 100_000;
 
-/** A budget text read as a number, or null for a text such as "null". */
+/** A budget text read as a number, or null for a text such as "null" or hours no budget can have. */
 function budgetNumber(text: string | null): number | null {
-  return text !== null && DECIMAL.test(text) ? Number(text) : null;
+  if (text === null || !DECIMAL.test(text)) return null;
+  const hours = Number(text);
+  return Number.isFinite(hours) && Math.abs(hours) <= MAX_BUDGET_HOURS ? hours : null;
 }
 
 /**
@@ -237,20 +241,20 @@ export function budgetView(
   contactEmail: string,
 ): BudgetView {
   const left = calculateMinutesLeftAfterBooking(budget.hoursLeft, times, booking);
-  const canBook = left === null || left >= 0;
-  // Without a readable budget there is nothing to show; the server judges the booking.
-  if (left === null || budgetNumber(budget.allowedHours) === null) {
-    return { row: null, canBook, notice: null };
-  }
+  // Without a readable hours-left figure there is nothing to judge; the server judges the booking.
+  if (left === null) return { row: null, canBook: true, notice: null };
+  const canBook = left >= 0;
+  // A greyed-out button always says why, even when the allowed hours cannot be shown.
+  const notice = canBook ? null : notEnoughHoursText(left, budget.hoursLeft, contactEmail);
   const row: BudgetRow | null =
-    budget.allowedHours === UNLIMITED_ALLOWED_HOURS
+    budget.allowedHours === UNLIMITED_ALLOWED_HOURS || budgetNumber(budget.allowedHours) === null
       ? null
       : {
           title: budget.isSpecialRoom ? 'Time left for booking the Velmo:' : 'Time left after booking:',
           value: `${left > 0 ? convertMinutesToTimeString(left) : '0h'}/${budget.allowedHours}h`,
           warning: left <= LOW_BUDGET_MINUTES,
         };
-  return { row, canBook, notice: canBook ? null : notEnoughHoursText(left, budget.hoursLeft, contactEmail) };
+  return { row, canBook, notice };
 }
 
 /** The red notice of a booking over the budget. */

@@ -120,6 +120,46 @@ export function toCalendarDate(value: DateTime): Date {
   return new Date(value.year, value.month - 1, value.day, value.hour, value.minute, value.second);
 }
 
+/** One part of an entry that the day view draws within a single day. */
+export interface DayPiece {
+  readonly start: Date;
+  readonly end: Date;
+  readonly entry: BasicBookingEvent;
+}
+
+/**
+ * The parts of the entries that fall on the days from `firstDay` for `days` days,
+ * each cut to its day and sorted by start. The calendar view takes a part from
+ * 00:00 to 00:00 for an all-day event, which the day view does not draw, and draws
+ * a part that runs past midnight beyond the day's end, so a part that reaches the
+ * next 00:00 ends a millisecond before it. An entry that ends before it starts is
+ * given as it is on the day of its start.
+ */
+export function dayPieces(
+  entries: readonly BasicBookingEvent[],
+  firstDay: DateTime,
+  days: number,
+): DayPiece[] {
+  const pieces: DayPiece[] = [];
+  for (const entry of entries) {
+    const start = toCalendarDate(entry.start);
+    const end = toCalendarDate(entry.end);
+    for (let i = 0; i < days; i++) {
+      const dayStart = toCalendarDate(addDays(firstDay, i));
+      const nextDay = toCalendarDate(addDays(firstDay, i + 1));
+      if (start >= nextDay || (end <= dayStart && start < dayStart)) continue;
+      if (end <= start) {
+        if (start >= dayStart) pieces.push({ start, end, entry });
+        continue;
+      }
+      const from = start > dayStart ? start : dayStart;
+      const to = end < nextDay ? end : new Date(nextDay.getTime() - 1);
+      if (to > from) pieces.push({ start: from, end: to, entry });
+    }
+  }
+  return pieces.sort((a, b) => a.start.getTime() - b.start.getTime());
+}
+
 /** The calendar view's plain local date as a date-time with the same fields. */
 export function fromCalendarDate(date: Date): DateTime {
   return DateTime.local(

@@ -77,6 +77,16 @@ test.each([
   expect(screen.getAllByText('-')).toHaveLength(2);
 });
 
+test.each([
+  ['no seating capacity', null, 12, ['12 Standing']],
+  ['no standing capacity', 8, null, ['8 Sitting']],
+  ['neither', null, null, ['-']],
+])('%s: an absent capacity is left out', async (_case, seatingCapacity, standingCapacity, lines) => {
+  await renderPage(atelier({ seatingCapacity, standingCapacity }), await loadedBloc());
+  expect(screen.queryByText(/null/)).toBeNull();
+  expect(screen.getAllByText(/ (Sitting|Standing)$|^-$/).map((node) => node.props.children)).toEqual(lines);
+});
+
 test('"BOOK" opens the timetable of this room', async () => {
   const bloc = await loadedBloc();
   await renderPage(atelier(), bloc);

@@ -8,6 +8,7 @@ import { NetworkImageWithPlaceholder } from '../../components/NetworkImageWithPl
 import { SettingsAppBar } from '../../components/SettingsAppBar';
 import { TimeTableScreenArguments, type RoomDetailScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
+import type { Room } from '../../models/rooms/Room';
 import { useBlocState } from '../../platform/blocReact';
 import { appColors, boxEntryDecorationAllRound } from '../../utilities/constants';
 
@@ -55,8 +56,11 @@ export function RoomDetailWidget({ args }: { args: RoomDetailScreenArguments }) 
           <View style={[boxEntryDecorationAllRound, styles.fact, { width: factWidth }]}>
             <AppText style={styles.cardTitle}>PEOPLE</AppText>
             <View style={styles.gap} />
-            <AppText style={styles.grey}>{`${room.seatingCapacity} Sitting`}</AppText>
-            <AppText style={styles.grey}>{`${room.standingCapacity} Standing`}</AppText>
+            {peopleLines(room).map((line) => (
+              <AppText key={line} style={styles.grey}>
+                {line}
+              </AppText>
+            ))}
           </View>
           <View style={[boxEntryDecorationAllRound, styles.fact, { width: factWidth }]}>
             <AppText style={styles.cardTitle}>EQUIPMENT</AppText>
@@ -92,3 +96,12 @@ const styles = StyleSheet.create({
   button: { padding: 12 },
   bookButton: { height: 40 },
 });
+
+/** "8 Sitting" and "12 Standing", each only when the room names it; "-" when it names neither. */
+function peopleLines(room: Room): string[] {
+  const lines = [
+    room.seatingCapacity === null ? null : `${room.seatingCapacity} Sitting`,
+    room.standingCapacity === null ? null : `${room.standingCapacity} Standing`,
+  ].filter((line) => line !== null);
+  return lines.length > 0 ? lines : ['-'];
+}

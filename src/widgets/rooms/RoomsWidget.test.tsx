@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FetchProfile, PROFILE_PATHS } from '../../bloc/profile/events';
 import { ProfileBloc } from '../../bloc/profile/ProfileBloc';
@@ -189,6 +189,20 @@ describe('the bookings strip', () => {
       'first',
       null,
     ]);
+  });
+
+  test('12 points lie between the booking cards, besides their own margins', async () => {
+    await renderTab({
+      bookings: [
+        upcoming('first', ALT_1, '2030-03-04T09:15:00', '2030-03-04T10:15:00'),
+        upcoming('later', NORD_1, '2030-03-05T14:00:00', '2030-03-05T15:30:00'),
+      ],
+    });
+    const strip = screen.getByTestId('bookings-strip');
+    const gaps = within(strip)
+      .UNSAFE_getAllByType(View)
+      .filter((node) => StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.width === 12);
+    expect(gaps).toHaveLength(1);
   });
 
   test('a profile not loaded leaves the strip empty while the rooms are shown', async () => {

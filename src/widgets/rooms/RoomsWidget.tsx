@@ -115,6 +115,7 @@ function BookingsStrip({ roomsBloc, profileBloc }: { roomsBloc: RoomsBloc; profi
       data={bookings}
       keyExtractor={(booking, index) => booking.uuid ?? String(index)}
       showsHorizontalScrollIndicator={false}
+      ItemSeparatorComponent={EntryGap}
       renderItem={({ item }) => <BookingCard booking={item} roomsBloc={roomsBloc} />}
     />
   );
@@ -171,15 +172,16 @@ const LocationSection = memo(function LocationSection({
         keyExtractor={(room, index) => `${room.roomId ?? ''}-${index}`}
         contentContainerStyle={styles.roomsRow}
         showsHorizontalScrollIndicator={false}
-        ItemSeparatorComponent={RoomGap}
+        ItemSeparatorComponent={EntryGap}
         renderItem={({ item }) => <RoomCard room={item} roomsBloc={roomsBloc} />}
       />
     </View>
   );
 });
 
-function RoomGap() {
-  return <View style={styles.roomGap} />;
+/** The space between two entries of a horizontal list. */
+function EntryGap() {
+  return <View style={styles.entryGap} />;
 }
 
 function openRoom(room: Room, roomsBloc: RoomsBloc): void {
@@ -253,7 +255,7 @@ const styles = StyleSheet.create({
   section: { marginTop: GAP, height: 270 },
   sectionTitle: { ...headlineFourStyle, marginLeft: GAP, marginBottom: GAP },
   roomsRow: { paddingHorizontal: GAP },
-  roomGap: { width: GAP },
+  entryGap: { width: GAP },
   roomCard: { width: 200, marginRight: 5, marginBottom: 5 },
   roomPicture: {
     width: 200,
