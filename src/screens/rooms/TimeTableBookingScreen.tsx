@@ -1,8 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BookRoom, DeleteBooking, EditBooking, FetchRooms } from '../../bloc/rooms/events';
-import type { RoomsBloc } from '../../bloc/rooms/RoomsBloc';
 import { RoomsError, RoomsLoaded, RoomsLoading } from '../../bloc/rooms/states';
 import { AppModal } from '../../components/AppModal';
 import { AppText } from '../../components/AppText';
@@ -12,91 +10,31 @@ import { ErrorReloadContainer } from '../../components/ErrorReloadContainer';
 import { MaterialIcon } from '../../components/icons';
 import { BarIconButton, SettingsAppBar } from '../../components/SettingsAppBar';
 import { SimpleDivider } from '../../components/SimpleDivider';
-import { MainScreenArguments, type TimeTableBookingScreenArguments } from '../../core/arguments';
-import { AppRouter } from '../../core/routes/AppRouter';
+import type { TimeTableBookingScreenArguments } from '../../core/arguments';
 import { DateTime } from '../../models/common/DateTime';
 import { formatDayMonthYear, formatHourMinute } from '../../models/common/dateFormat';
 import type { Booking } from '../../models/rooms/Booking';
 import type { Room } from '../../models/rooms/Room';
 import { useBlocState } from '../../platform/blocReact';
-import { dateTimePickers, type PickerPart, type PickerRequest } from '../../platform/dateTimePicker';
-import { useOwnBlocRequests } from '../../platform/ownBlocRequests';
+import { dateTimePickers } from '../../platform/dateTimePicker';
 import { settings } from '../../platform/settings';
 import { appColors, appTextFontFamily } from '../../utilities/constants';
-import { NotificationService } from '../../utilities/NotificationService';
-import { MainScreen } from '../main/MainScreen';
-import { ROOMS_PATH } from '../main/openingFetches';
 import {
-  alternativeRoomsFor,
   alternativesLead,
-  bookingRefusal,
-  bookingRequest,
-  budgetFor,
   budgetView,
-  CONFLICTING_BOOKINGS,
   confirmationText,
-  NO_BUDGET,
-  pickerBounds,
   ROOM_OCCUPIED_TEXT,
-  setUpBooking,
   specialRoomNote,
-  withEndTimeAndDate,
-  withStartTimeAndDate,
-  type BookingSetUp,
-  type Budget,
 } from './bookingRules';
-import { ACTION_SUCCESSFUL, BOOKING_FAILED, bookingResult, ROOMS_REQUESTS } from './bookingResults';
+import {
+  useBookingPickers,
+  useBookingRequests,
+  useEditorValues,
+  type EditorValues,
+  type Target,
+} from './bookingEditor';
 
 export const NO_BOOKABLE_ROOM = 'No room can be booked';
-
-/** The editor's values: set up once the rooms are loaded, then changed by the member. */
-interface EditorValues extends BookingSetUp {
-  readonly budget: Budget;
-  /** The rooms offered after the last conflict, and whether the offer is shown. */
-  readonly alternativeRooms: readonly Room[];
-  readonly showAlternatives: boolean;
-}
-
-type Target = 'start' | 'end';
-
-interface OpenPicker {
-  readonly target: Target;
-  readonly request: PickerRequest;
-}
-
-const HELP_TEXTS: Record<Target, Record<PickerPart, string>> = {
-  start: {
-    date: 'Select the start date of your booking',
-    time: '2. Select the start time of your booking',
-    dateAndTime: 'Select the start date of your booking',
-  },
-  end: {
-    date: 'Select the end date of your booking',
-    time: 'Select the end time of your booking',
-    dateAndTime: 'Select the end date of your booking',
-  },
-};
-
-function loadedState(bloc: RoomsBloc): RoomsLoaded | null {
-  return bloc.state instanceof RoomsLoaded ? bloc.state : null;
-}
-
-function setUpValues(loaded: RoomsLoaded, args: TimeTableBookingScreenArguments): EditorValues {
-  const setUp = setUpBooking(loaded.rooms, args, DateTime.now());
-  return {
-    ...setUp,
-    budget: budgetFor(setUp.selectedRoom, loaded, NO_BUDGET),
-    alternativeRooms: [],
-    showAlternatives: false,
-  };
-}
-
-/** Leaves the editor for the rooms tab; nothing stays below it. */
-function leaveForRoomsTab(success: boolean): void {
-  if (success) NotificationService.showSuccessNotification(ACTION_SUCCESSFUL);
-  AppRouter.pushAndRemoveAll(<MainScreen args={new MainScreenArguments(3)} />);
-  if (!success) NotificationService.showErrorNotification(BOOKING_FAILED);
-}
 
 /**
  * Books a room anew, or changes or deletes one of the member's bookings. The
@@ -107,119 +45,11 @@ export function TimeTableBookingScreen({ args }: { args: TimeTableBookingScreenA
   const { roomsBloc, booking } = args;
   const editing = booking !== null;
   const state = useBlocState(roomsBloc);
-  const requests = useOwnBlocRequests(roomsBloc, ROOMS_REQUESTS);
-  const [setUp, setValues] = useState<EditorValues | null>(() =>
-    state instanceof RoomsLoaded ? setUpValues(state, args) : null,
-  );
+  const { values, setValues, chooseRoom } = useEditorValues(args, state);
+  const requests = useBookingRequests(args, values, setValues);
+  const pickers = useBookingPickers(values, setValues);
   const [confirming, setConfirming] = useState(false);
   const [deleting, setDeleting] = useState(false);
-  const [picker, setPicker] = useState<OpenPicker | null>(null);
-
-  // Opened before the rooms were there, the editor sets itself up with the first loaded rooms.
-  let values = setUp;
-  if (values === null && state instanceof RoomsLoaded) {
-    values = setUpValues(state, args);
-    setValues(values);
-  }
-
-  const chooseRoom = useCallback(
-    (room: Room) => {
-      setValues(
-        (current) =>
-          current && {
-            ...current,
-            selectedRoom: room,
-            budget: budgetFor(room, loadedState(roomsBloc), current.budget),
-          },
-      );
-    },
-    [roomsBloc],
-  );
-
-  const book = () => {
-    if (!values) return;
-    const refusal = bookingRefusal(values, values.budget.isSpecialRoom, values.selectedRoom, DateTime.now());
-    if (refusal) {
-      NotificationService.showErrorNotification(refusal);
-      return;
-    }
-    const roomId = values.selectedRoom?.roomId ?? args.roomId;
-    if (roomId === null || (booking && booking.uuid === null)) {
-      NotificationService.showErrorNotification(BOOKING_FAILED);
-      return;
-    }
-    const request = bookingRequest(values, roomId, values.descriptionText);
-    const sent = values;
-    const event =
-      booking && booking.uuid !== null
-        ? new EditBooking(request, roomId, booking.uuid)
-        : new BookRoom(request, roomId);
-    const accepted = requests.send(
-      event,
-      (outcome) => {
-        const result = bookingResult(booking ? 'edit' : 'book', outcome);
-        if (result === 'success' || result === 'failure') {
-          leaveForRoomsTab(result === 'success');
-          return;
-        }
-        if (result === 'conflict') {
-          const offered = alternativeRoomsFor(sent.bookableRooms, sent.selectedRoom, sent);
-          setValues(
-            (current) =>
-              current && { ...current, alternativeRooms: offered, showAlternatives: offered.length > 0 },
-          );
-        }
-        NotificationService.showErrorNotification(CONFLICTING_BOOKINGS);
-      },
-      { exclusive: true },
-    );
-    if (accepted) requests.send(new FetchRooms(ROOMS_PATH));
-  };
-
-  const deleteBooking = () => {
-    const roomId = values?.selectedRoom?.roomId ?? args.roomId;
-    if (!booking || booking.uuid === null || roomId === null) return;
-    const accepted = requests.send(
-      new DeleteBooking(roomId, booking.uuid),
-      (outcome) => leaveForRoomsTab(bookingResult('delete', outcome) === 'success'),
-      { exclusive: true },
-    );
-    if (accepted) requests.send(new FetchRooms(ROOMS_PATH));
-  };
-
-  const openPicker = (target: Target, tap: 'date' | 'time') => {
-    if (!values) return;
-    const pickers = dateTimePickers();
-    const part: PickerPart = pickers.combined ? 'dateAndTime' : tap;
-    const { first, last } = pickerBounds(DateTime.now());
-    setPicker({
-      target,
-      request: {
-        part,
-        value: new Date(values[target].epochMs),
-        firstDate: part === 'date' ? new Date(first.epochMs) : null,
-        lastDate: new Date(last.epochMs),
-        helpText: HELP_TEXTS[target][part],
-      },
-    });
-  };
-
-  const onPick = (picked: Date) => {
-    if (!picker) return;
-    const { target, request } = picker;
-    const value = DateTime.fromEpochMs(picked.getTime());
-    setValues((current) => {
-      if (!current) return current;
-      const shown = current[target];
-      const date = request.part === 'time' ? shown : value;
-      const time = request.part === 'date' ? shown : value;
-      const times =
-        target === 'start'
-          ? withStartTimeAndDate(current, date, time)
-          : withEndTimeAndDate(current, date, time);
-      return { ...current, ...times };
-    });
-  };
 
   const offerRoom = (room: Room) => {
     chooseRoom(room);
@@ -235,19 +65,18 @@ export function TimeTableBookingScreen({ args }: { args: TimeTableBookingScreenA
         values={values}
         booking={booking}
         onChooseRoom={chooseRoom}
-        onOpenPicker={openPicker}
+        onOpenPicker={pickers.openPicker}
         onBook={() => setConfirming(true)}
         onOfferedRoom={offerRoom}
       />
     );
   } else if (state instanceof RoomsError) {
-    body = <ErrorReloadContainer onReload={() => requests.send(new FetchRooms(ROOMS_PATH))} />;
+    body = <ErrorReloadContainer onReload={requests.reload} />;
   } else {
     body = <CentredSpinner />;
   }
 
   const { Picker } = dateTimePickers();
-  const roomName = values ? roomNameOf(values, booking) : '';
   return (
     <View style={styles.screen}>
       <SettingsAppBar
@@ -263,39 +92,72 @@ export function TimeTableBookingScreen({ args }: { args: TimeTableBookingScreenA
         }
       />
       {body}
+      <BookingDialogs
+        values={values}
+        roomName={values ? roomNameOf(values, booking) : ''}
+        confirming={confirming}
+        onConfirmClosed={() => setConfirming(false)}
+        onConfirm={() => {
+          requests.book();
+          setConfirming(false);
+        }}
+        deleting={deleting}
+        onDeleteClosed={() => setDeleting(false)}
+        onDelete={requests.deleteBooking}
+      />
+      <Picker request={pickers.request} onPick={pickers.onPick} onClose={pickers.close} />
+    </View>
+  );
+}
+
+/** The questions before a booking is sent ("Perform booking?") and before one is deleted. */
+function BookingDialogs({
+  values,
+  roomName,
+  confirming,
+  onConfirmClosed,
+  onConfirm,
+  deleting,
+  onDeleteClosed,
+  onDelete,
+}: {
+  values: EditorValues | null;
+  roomName: string;
+  confirming: boolean;
+  onConfirmClosed: () => void;
+  onConfirm: () => void;
+  deleting: boolean;
+  onDeleteClosed: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <>
       <AppModal
         visible={confirming && values !== null}
-        onRequestClose={() => setConfirming(false)}
+        onRequestClose={onConfirmClosed}
         title="Perform booking?"
         titleStyle={styles.dialogTitle}
         actions={[
-          { text: 'Cancel', color: appColors.red, onPress: () => setConfirming(false) },
-          {
-            text: 'Confirm',
-            onPress: () => {
-              book();
-              setConfirming(false);
-            },
-          },
+          { text: 'Cancel', color: appColors.red, onPress: onConfirmClosed },
+          { text: 'Confirm', onPress: onConfirm },
         ]}
       >
         {values ? <AppText style={styles.dialogText}>{confirmationText(roomName, values)}</AppText> : null}
       </AppModal>
       <AppModal
         visible={deleting}
-        onRequestClose={() => setDeleting(false)}
+        onRequestClose={onDeleteClosed}
         title="Delete booking?"
         titleStyle={styles.dialogTitle}
         actions={[
-          { text: 'Cancel', color: appColors.red, onPress: () => setDeleting(false) },
+          { text: 'Cancel', color: appColors.red, onPress: onDeleteClosed },
           // The dialog stays until the result takes the member to the rooms tab.
-          { text: 'Confirm', onPress: deleteBooking },
+          { text: 'Confirm', onPress: onDelete },
         ]}
       >
         <AppText style={styles.dialogText}>This will delete the selected booking</AppText>
       </AppModal>
-      <Picker request={picker?.request ?? null} onPick={onPick} onClose={() => setPicker(null)} />
-    </View>
+    </>
   );
 }
 
