@@ -1,4 +1,4 @@
-import type { SecureStorage } from './types';
+import { MemorySecureStorage, type SecureStorage } from './types';
 
 /**
  * The one `sessionStorage` key under which the web build keeps its secure values:
@@ -60,6 +60,17 @@ export function createSessionSecureStorage(store: () => Storage): SecureStorage 
   };
 }
 
-export function createPlatformSecureStorage(): SecureStorage {
-  return createSessionSecureStorage(() => window.sessionStorage);
+/**
+ * The tab's sessionStorage, or memory for this page only where the browser refuses
+ * it (storage switched off): a member can still sign in, and a reload signs out.
+ */
+export function createPlatformSecureStorage(
+  tabStorage: () => Storage = () => window.sessionStorage,
+): SecureStorage {
+  try {
+    tabStorage().getItem(WEB_SECURE_STORAGE_KEY);
+  } catch {
+    return new MemorySecureStorage();
+  }
+  return createSessionSecureStorage(tabStorage);
 }

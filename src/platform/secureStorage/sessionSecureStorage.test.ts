@@ -1,5 +1,5 @@
 import { AUTH_TOKEN_KEY } from '../../services/api/endSession';
-import { createSessionSecureStorage, WEB_SECURE_STORAGE_KEY } from './impl.web';
+import { createPlatformSecureStorage, createSessionSecureStorage, WEB_SECURE_STORAGE_KEY } from './impl.web';
 
 /** A tab's sessionStorage as the browser keeps it: text keys to text values. */
 class TabStorage implements Storage {
@@ -69,4 +69,12 @@ test('a key named like an object property is an ordinary key', async () => {
   expect(await storage.getItem('constructor')).toBeNull();
   await storage.setItem('__proto__', 'x');
   expect(await storage.getItem('__proto__')).toBe('x');
+});
+
+test('a browser that refuses sessionStorage keeps the value in memory for the page', async () => {
+  const storage = createPlatformSecureStorage(() => {
+    throw new DOMException('The storage is switched off', 'SecurityError');
+  });
+  await storage.setItem(AUTH_TOKEN_KEY, 'token-1');
+  expect(await storage.getItem(AUTH_TOKEN_KEY)).toBe('token-1');
 });
