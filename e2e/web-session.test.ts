@@ -57,21 +57,37 @@ test("the sign-in and the statistics carry the browser's device id, the same aft
   assert.deepEqual([...new Set(backend.store.statistics.map((event) => event.d_id))], [deviceId]);
 });
 
-test('a member who signed out is signed out after a reload, and the tab holds no token', async (t) => {
-  const { page, backend } = await signInAndOpenSettings(t);
-  await page.getByText('Logout', { exact: true }).click();
-  await page.getByText('Welcome Back').waitFor();
-  await waitUntil(() => backend.store.sessions.all().length === 0, 'the session to end on the server');
-  assert.equal(await secureEntry(page), null);
+const endings: [string, (page: Page) => Promise<void>][] = [
+  ['signs out', (page) => page.getByText('Logout', { exact: true }).click()],
+  [
+    'deletes the account',
+    async (page) => {
+      await page.getByText('Delete your account', { exact: true }).click();
+      await page
+        .getByRole('dialog', { name: 'Are you sure you want to delete your account?' })
+        .getByText('Yes, delete me', { exact: true })
+        .click();
+    },
+  ],
+];
 
-  await page.reload({ waitUntil: 'load' });
-  await guestMainScreen(page);
-  assert.equal(await secureEntry(page), null);
-  assert.equal(
-    await page.getByTestId('main-app-bar').getByRole('button', { name: 'Your profile' }).count(),
-    0,
-  );
-});
+for (const [ending, end] of endings) {
+  test(`a member who ${ending} is signed out after a reload, and the tab holds no token`, async (t) => {
+    const { page, backend } = await signInAndOpenSettings(t);
+    await end(page);
+    await page.getByText('Welcome Back').waitFor();
+    await waitUntil(() => backend.store.sessions.all().length === 0, 'the session to end on the server');
+    assert.equal(await secureEntry(page), null);
+
+    await page.reload({ waitUntil: 'load' });
+    await guestMainScreen(page);
+    assert.equal(await secureEntry(page), null);
+    assert.equal(
+      await page.getByTestId('main-app-bar').getByRole('button', { name: 'Your profile' }).count(),
+      0,
+    );
+  });
+}
 
 test('a session the server ends with a 401 is signed out after a reload, and the tab holds no token', async (t) => {
   const { page, backend } = await openAsDemoMember(t, { allowConsoleErrors: [/status of 401 /] });
