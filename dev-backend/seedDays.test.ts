@@ -1,4 +1,4 @@
-import { moveSeedBookingsTo, SEED_DAY, shiftedDateText, todayAtSite } from './seedDays';
+import { moveSeedBookingsTo, SEED_DAY, shiftedDateText, siteDateTimeText, todayAtSite } from './seedDays';
 import { Store, type JsonObject } from './store';
 
 test.each([
@@ -36,4 +36,46 @@ test("the rooms' bookings and the members' upcoming bookings land on today, the 
     .table('member_profiles')
     .flatMap((profile) => (profile.upcoming_bookings as JsonObject[] | undefined) ?? []);
   expect(upcoming.some((booking) => String(booking.start).startsWith('2027-02-03'))).toBe(true);
+});
+
+test.each([
+  ['winter', '2027-01-04T22:15:09Z', '2027-01-04T23:15:09'],
+  ['summer', '2027-07-01T12:00:00Z', '2027-07-01T14:00:00'],
+  ['after midnight at the site, before it in UTC', '2026-12-31T23:30:00Z', '2027-01-01T00:30:00'],
+  ['the first hour of the day', '2027-01-04T23:05:00Z', '2027-01-05T00:05:00'],
+])("the site's wall-clock time (%s) has no zone", (_case, instant, written) => {
+  expect(siteDateTimeText(new Date(instant))).toBe(written);
+});
+
+describe('the date-times of the seed', () => {
+  const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/;
+  const ZONE = /(Z|[+-]\d{2}:?\d{2})$/;
+
+  function dateTimesIn(value: unknown, out: string[] = []): string[] {
+    if (Array.isArray(value)) for (const item of value) dateTimesIn(item, out);
+    else if (typeof value === 'object' && value !== null)
+      for (const item of Object.values(value)) dateTimesIn(item, out);
+    else if (typeof value === 'string' && DATE_TIME.test(value)) out.push(value);
+    return out;
+  }
+
+  test.each(['events', 'news', 'rooms', 'member_profiles', 'threads'])(
+    'of %s, which the app shows as written, carry no zone',
+    (table) => {
+      const written = dateTimesIn(new Store().table(table));
+      expect(written.length).toBeGreaterThan(0);
+      expect(written.filter((text) => ZONE.test(text))).toEqual([]);
+    },
+  );
+
+  test('the chat history keeps the UTC stamps of its messages', () => {
+    const created = new Store().table('chat_messages').map((message) => String(message.created));
+    expect(created.length).toBeGreaterThan(0);
+    expect(created.filter((text) => !text.endsWith('Z'))).toEqual([]);
+  });
+
+  test('an event shows the hours the seed means', () => {
+    const office = new Store().find('events', 'title', 'Office Hours with Hafen Bank');
+    expect([office?.date_start, office?.date_end]).toEqual(['2027-01-13T14:00:00', '2027-01-13T17:00:00']);
+  });
 });

@@ -18,6 +18,28 @@ export function todayAtSite(now: Date = new Date()): string {
   }).format(now);
 }
 
+const SITE_CLOCK = new Intl.DateTimeFormat('en-CA', {
+  timeZone: SITE_TIME_ZONE,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+/**
+ * The site's wall-clock time without a zone designator, "2027-01-04T22:15:09":
+ * how the server writes the date-times of the records that the app shows as
+ * written (board posts, bookmarks). Chat messages keep their UTC stamps.
+ */
+export function siteDateTimeText(now: Date = new Date()): string {
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    SITE_CLOCK.formatToParts(now).find((item) => item.type === type)?.value ?? '00';
+  return `${part('year')}-${part('month')}-${part('day')}T${part('hour')}:${part('minute')}:${part('second')}`;
+}
+
 function dayNumber(date: string): number {
   const [, year, month, day] = DATE_PREFIX.exec(date) ?? [];
   return Date.UTC(Number(year), Number(month) - 1, Number(day)) / DAY_MS;

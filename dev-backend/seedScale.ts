@@ -212,6 +212,11 @@ function utcAfter(start: string, minutes: number): string {
   return new Date(Date.parse(start) + minutes * 60000).toISOString().replace('.000Z', 'Z');
 }
 
+/** A time `minutes` after `start`, both the site's wall-clock time without a zone (as the seed writes them). */
+function siteAfter(start: string, minutes: number): string {
+  return utcAfter(`${start}Z`, minutes).slice(0, 19);
+}
+
 /** A member as a company, a thread or an event embeds it: the record without the directory flags. */
 function embedded(member: JsonObject): JsonObject {
   const { mentor: _mentor, is_active: _active, ...rest } = member;
@@ -332,16 +337,16 @@ export function generateSeed(scale: number): SeedTables {
   const everyone = [...users];
   const people = everyone.filter((user) => user.is_active !== false);
   const threadCount = Math.max(0, PER_SCALE.threads * scale - threads.length);
-  const boardStart = '2026-06-01T08:00:00Z';
+  const boardStart = '2026-06-01T08:00:00';
   for (let index = 0; index < threadCount; index++) {
     const uuid = gen.uuid();
-    const created = utcAfter(boardStart, index * 251);
+    const created = siteAfter(boardStart, index * 251);
     const postings = Array.from({ length: gen.int(5) }, (_, at) => ({
       uuid: gen.uuid(),
       title: uuid,
       content: gen.sentence(3, 18),
       creator: embedded(gen.pick(people)),
-      created_at: utcAfter(created, 20 * (at + 1)),
+      created_at: siteAfter(created, 20 * (at + 1)),
       likes: gen.some(people, 0, 3).map((user) => user.uuid),
     }));
     threads.push({
@@ -363,7 +368,7 @@ export function generateSeed(scale: number): SeedTables {
       title: `${gen.sentence(2, 6).slice(0, -1)} (${index + 1})`,
       content: `<p>${gen.sentence(10, 40)}</p>`,
       banner_url: gen.int(2) === 0 ? null : `/media/news/generated-${index % PICTURE_COUNT}.jpg`,
-      published: utcAfter('2026-01-05T08:00:00Z', index * 1031),
+      published: siteAfter('2026-01-05T08:00:00', index * 1031),
       tags: gen.some(['Community', 'Events', 'House'], 0, 2),
       is_public: gen.int(3) === 0,
       is_hot: false,
@@ -375,7 +380,7 @@ export function generateSeed(scale: number): SeedTables {
 
   const eventCount = Math.max(0, PER_SCALE.events * scale - events.length);
   for (let index = 0; index < eventCount; index++) {
-    const start = utcAfter('2027-01-04T08:00:00Z', index * 1440 + gen.int(10) * 60).slice(0, 19);
+    const start = siteAfter('2027-01-04T08:00:00', index * 1440 + gen.int(10) * 60);
     events.push({
       event_id: 1000 + index,
       uuid: gen.uuid(),
@@ -383,9 +388,9 @@ export function generateSeed(scale: number): SeedTables {
       content: `<p>${gen.sentence(10, 30)}</p>`,
       banner_url: gen.int(2) === 0 ? null : `/media/events/generated-${index % PICTURE_COUNT}.jpg`,
       tags: gen.some(['Workshop', 'Community', 'Top-Events'], 1, 2),
-      published: utcAfter('2026-11-01T08:00:00Z', index * 60),
+      published: siteAfter('2026-11-01T08:00:00', index * 60),
       date_start: start,
-      date_end: utcAfter(`${start}Z`, 90).slice(0, 19),
+      date_end: siteAfter(start, 90),
       is_public: gen.int(3) === 0,
       call_to_action_text: null,
       call_to_action_url: null,

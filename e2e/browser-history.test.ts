@@ -33,9 +33,11 @@ test("the browser's Back button closes one page at a time and never leaves the m
 test('a reload at the address of a page opens the root page', async (t) => {
   const { page } = await signInAndOpenSettings(t);
   await page.reload({ waitUntil: 'load' });
-  // The token lives in memory only: a reload starts as a visitor, on the root page.
+  // The page's content lived in memory: a reload starts on the root page, which finds
+  // the tab's stored token and shows the member's main screen.
   await page.getByRole('tab', { name: 'Home' }).waitFor();
-  await page.getByRole('button', { name: 'LOG IN', exact: true }).waitFor();
+  await page.getByTestId('main-app-bar').getByRole('button', { name: 'Your profile' }).waitFor();
+  assert.equal(await page.getByLabel('Phone Number', { exact: true }).count(), 0);
   assert.equal(await page.getByText(/No route defined/).count(), 0);
   assert.equal(addressPath(page.url()), '/');
 });

@@ -14,7 +14,7 @@ async function openEvent(page: Page, title: string): Promise<void> {
   await page.getByTestId('event-detail').waitFor();
 }
 
-test('a member attends an event and leaves it; a form event opens its form page and back leaves the member not attending', async (t) => {
+test('a member attends an event and leaves it; the page of a form event says the form is done in the phone app, and back leaves the member not attending', async (t) => {
   const { page, backend } = await openAsDemoMember(t);
   const attendeesOf = (eventId: number) =>
     ((backend.store.find('events', 'event_id', String(eventId))?.attendees as { uuid: string }[]) ?? []).map(
@@ -39,19 +39,20 @@ test('a member attends an event and leaves it; a form event opens its form page 
   await leaving;
   assert.ok(!attendeesOf(8).includes(DEMO_UUID));
 
-  // The event with a form: "Event Form" with a frame on the form address and its query.
+  // The event with a form: the web's "Event Form" says the form is filled in in the phone
+  // app; no frame opens and the form address is not requested.
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await openEvent(page, 'Demo Day Pitch Slots');
   await page.getByText('0 people are attending').waitFor();
   const formPath = `/events/${FORM_EVENT_UUID}/form/`;
-  const formRequest = backend.requests.waitFor({ method: 'GET', path: formPath });
   await page.getByRole('button', { name: 'Attend Event', exact: true }).click();
   await page.getByRole('heading', { name: 'Event Form', exact: true }).waitFor();
-  const frame = page.locator('iframe[title="web page"]');
-  assert.equal(await frame.getAttribute('src'), `${backend.url}${formPath}?source=app&tenant_app=brenmark`);
-  const request = await formRequest;
-  assert.deepEqual(request.query, { source: 'app', tenant_app: 'brenmark' });
-  await page.frameLocator('iframe[title="web page"]').getByText('Register: Demo Day Pitch Slots').waitFor();
+  await page
+    .getByTestId('event-form-notice')
+    .getByText(/phone app/)
+    .waitFor();
+  assert.equal(await page.locator('iframe').count(), 0);
+  assert.ok(!backend.requests.some({ method: 'GET', path: formPath }));
 
   // Back: the member does not attend, and no attend request went out.
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();

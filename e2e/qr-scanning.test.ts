@@ -8,7 +8,6 @@ import { demoSignIn, type OpenedApp } from './support/app';
 import { backendPort, ROOT, ticketSitePort } from './support/config';
 import { fakeCameraArgs } from './support/fakeCamera';
 import { openAsDemoMember } from './support/member';
-import { waitUntil } from './support/wait';
 
 // The codes hold the addresses of the browser tests' build (e2e/e2e.env): dev-backend
 // is SERVER_URL, its ticket site PRODUCT_WEB_ORIGIN.
@@ -66,7 +65,7 @@ test('a foreign code shows the red snack bar and books nothing', async (t) => {
   assert.deepEqual(bookings, []);
 });
 
-test('a staff member scans a ticket through "Staff Features" and "Event Check-In" and sees its page', async (t) => {
+test('a staff member scans a ticket through "Staff Features" and "Event Check-In" and is sent to the phone app', async (t) => {
   const ticketUrl = `${TICKET_SITE}/tickets/${ticket.code}/`;
   const { page, backend } = await memberWithCamera(t, ticketUrl);
   await page.getByTestId('main-app-bar').getByRole('button', { name: 'Staff tools' }).click();
@@ -74,26 +73,13 @@ test('a staff member scans a ticket through "Staff Features" and "Event Check-In
   await page.getByText('Event Check-In', { exact: true }).click();
   await page.getByRole('heading', { name: 'CHECK IN', exact: true }).waitFor();
 
+  // The web's ticket page says tickets are confirmed in the phone app: no frame opens and
+  // the ticket site is not asked.
   await page.getByRole('heading', { name: 'Booking', exact: true }).waitFor({ timeout: 20_000 });
-  const frame = page.frameLocator('iframe[title="web page"]');
-  await frame.getByRole('heading', { name: `Ticket of ${ticket.guest}` }).waitFor();
-  // A browser sends no header of the app with a frame's request.
-  const visits = await waitUntil(() => {
-    const found = backend.store
-      .table('ticket_page_visits')
-      .filter((visit) => visit.path === `/tickets/${ticket.code}/`);
-    return found.length > 0 ? found : null;
-  }, 'the ticket page request');
-  assert.deepEqual(visits, [
-    { method: 'GET', path: `/tickets/${ticket.code}/`, authorization_scheme: null, member: null },
-  ]);
-
-  await frame.getByRole('link', { name: 'Ticket details' }).click();
-  await waitUntil(
-    () =>
-      backend.store
-        .table('ticket_page_visits')
-        .some((visit) => visit.path === `/tickets/${ticket.code}/details/`),
-    'the link inside the ticket site',
-  );
+  await page
+    .getByTestId('ticket-page-notice')
+    .getByText(/phone app/)
+    .waitFor();
+  assert.equal(await page.locator('iframe').count(), 0);
+  assert.deepEqual(backend.store.table('ticket_page_visits'), []);
 });

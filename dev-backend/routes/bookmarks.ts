@@ -1,4 +1,5 @@
 import { json, payload, type RegisterRoutes, type RequestContext } from '../router';
+import { siteDateTimeText } from '../seedDays';
 import type { JsonObject, Store } from '../store';
 import { profileOf } from './me';
 
@@ -35,7 +36,7 @@ function toggle(store: Store, kind: Kind, ctx: RequestContext, add: boolean) {
   const isBookmark = bookmarkOf(kind, ctx.params.id);
   const kept = starred.filter((element) => !isBookmark(element));
   starred.splice(0, starred.length, ...kept);
-  if (add) starred.push({ starring_time: new Date().toISOString(), [kind.starredKey]: item });
+  if (add) starred.push({ starring_time: siteDateTimeText(), [kind.starredKey]: item });
   return payload({});
 }
 

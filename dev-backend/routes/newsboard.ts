@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { keepUpload } from '../mediaUploads';
 import { errors, payload, type RegisterRoutes, type RequestContext, type Reply } from '../router';
+import { siteDateTimeText } from '../seedDays';
 import type { JsonObject, Store } from '../store';
 import { profileOf } from './me';
 
@@ -66,7 +67,7 @@ function newPost(
     title,
     content,
     creator: store.user(ctx.session!.uuid) ?? { uuid: ctx.session!.uuid },
-    created_at: new Date().toISOString(),
+    created_at: siteDateTimeText(),
     postings: [],
     likes: [],
     attachments,

@@ -146,10 +146,11 @@ async function openGuardedPage(
 
 /** What the secrets scan reads of a context; taken before the context closes. */
 async function contextRecord(guarded: GuardedPage, who: string): Promise<ContextRecord> {
-  const storage = await storageOf(guarded.context, guarded.context.pages()).catch(
-    (error: Error) => `storage unreadable: ${error.message}`,
-  );
-  return { who, console: guarded.consoleLog, storage };
+  const storage = await storageOf(guarded.context, guarded.context.pages()).catch((error: Error) => ({
+    storage: `storage unreadable: ${error.message}`,
+    secureStorage: [],
+  }));
+  return { who, console: guarded.consoleLog, ...storage };
 }
 
 /** Throws when the page sent a request not to 127.0.0.1 or logged an error it was not expected to. */

@@ -4,7 +4,15 @@ import { after, before, test } from 'node:test';
 import { startDevBackend, type DevBackend } from '../../dev-backend/server';
 import { demoSignIn, signIn } from '../../dev-backend/testSupport';
 import type { LoggedRequest } from '../../dev-backend/requestLog';
-import { requestLogText, scanForSecrets, secretsFound, secretsOf, type ContextRecord } from './secrets';
+import { WEB_SECURE_STORAGE_KEY } from '../../src/platform/secureStorage/impl.web';
+import {
+  requestLogText,
+  scanForSecrets,
+  secretsFound,
+  secretsOf,
+  splitSessionStorage,
+  type ContextRecord,
+} from './secrets';
 
 let backend: DevBackend;
 let token: string;
@@ -21,8 +29,27 @@ const context = (change: Partial<ContextRecord> = {}): ContextRecord => ({
   who: 'the page',
   console: ['log: signed in'],
   storage: '{"cookies":[],"origins":[]}',
+  secureStorage: [],
   ...change,
 });
+
+/** A page whose tab holds these sessionStorage entries, split as the scan reads a browser's. */
+function withSessionStorage(
+  entries: [string, string][],
+  localStorage: [string, string][] = [],
+): ContextRecord {
+  const { others, secure } = splitSessionStorage(entries);
+  const origin = {
+    origin: 'http://127.0.0.1:18081',
+    localStorage: localStorage.map(([name, value]) => ({ name, value })),
+  };
+  return context({
+    storage: JSON.stringify({ cookies: [], origins: [origin] }) + others,
+    secureStorage: secure === null ? [] : [secure],
+  });
+}
+
+const storedToken = (value: string) => JSON.stringify({ corvel_app_auth_token: value });
 
 test('a run that keeps its secrets to itself passes, the masked request log included', () => {
   assert.doesNotThrow(() => scanForSecrets(backend, [context()]));
@@ -72,6 +99,60 @@ test("a door code is found in what a request sent, not in the log's own numbers"
   assert.deepEqual(scan(logged({})), []);
   assert.deepEqual(scan(logged({ text: 'door 1397 opened' })), ['a door access code in the log']);
   assert.deepEqual(scan(logged({ query: { code: '2580' } })), ['a door access code in the log']);
+});
+
+test("the token under the secure storage's one sessionStorage key passes, beside other entries", () => {
+  const record = withSessionStorage(
+    [
+      ['theme', 'light'],
+      [WEB_SECURE_STORAGE_KEY, storedToken(token)],
+    ],
+    [['corvel_device_id', 'b7d1c3e2-0f4a-4b6c-8d9e-1a2b3c4d5e6f']],
+  );
+  assert.doesNotThrow(() => scanForSecrets(backend, [record]));
+});
+
+for (const [where, record, message] of [
+  [
+    'another sessionStorage key',
+    () => withSessionStorage([['corvel_app_auth_token', token]]),
+    /a login token in the storage of the page/,
+  ],
+  [
+    'localStorage, the secure entry beside it',
+    () => withSessionStorage([[WEB_SECURE_STORAGE_KEY, storedToken(token)]], [['session', token]]),
+    /a login token in the storage of the page/,
+  ],
+  [
+    'the secure entry: a password',
+    () => withSessionStorage([[WEB_SECURE_STORAGE_KEY, storedToken(demoSignIn().password)]]),
+    /a password in the secure storage of the page/,
+  ],
+  [
+    "the secure entry: the member's address",
+    () => withSessionStorage([[WEB_SECURE_STORAGE_KEY, storedToken(demoSignIn().email)]]),
+    /address in the secure storage of the page/,
+  ],
+] as const) {
+  test(`a secret in ${where} fails the run (${String(message)})`, () => {
+    assert.throws(() => scanForSecrets(backend, [record()]), message);
+  });
+}
+
+test('a token still in the secure entry after the member signed out with it fails the run', async () => {
+  const { token: other } = await signIn(backend);
+  const stored = withSessionStorage([[WEB_SECURE_STORAGE_KEY, storedToken(other)]]);
+  assert.doesNotThrow(() => scanForSecrets(backend, [stored]));
+  const signOut = await fetch(`${backend.url}/api/v2/auth/`, {
+    method: 'DELETE',
+    headers: { Authorization: `Token ${other}` },
+  });
+  assert.equal(signOut.status, 200);
+  assert.throws(
+    () => scanForSecrets(backend, [stored]),
+    /a signed-out login token in the secure storage of the page/,
+  );
+  assert.doesNotThrow(() => scanForSecrets(backend, [withSessionStorage([])]));
 });
 
 test('a token in a request line fails the run', async () => {

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { maskRequest, type LoggedRequest } from '../../dev-backend/requestLog';
 import type { DevBackend } from '../../dev-backend/server';
+import { WEB_SECURE_STORAGE_KEY } from '../../src/platform/secureStorage/impl.web';
 
 /** A secret to look for, and what it is (never the value itself, in a failure text). */
 export interface Secret {
@@ -16,8 +17,13 @@ export interface ContextRecord {
   who: string;
   /** Every console message and page error, of every kind. */
   console: string[];
-  /** localStorage, IndexedDB and cookies (`storageState`), and each page's sessionStorage. */
+  /**
+   * localStorage, IndexedDB and cookies (`storageState`), and each page's
+   * sessionStorage but for the entry of the app's secure storage.
+   */
   storage: string;
+  /** The entry of the app's secure storage (its one sessionStorage key), of each page that has one. */
+  secureStorage: string[];
 }
 
 const PASSWORD_FIELD = /password/i;
@@ -90,15 +96,44 @@ export function requestLogText(requests: readonly LoggedRequest[]): string {
   );
 }
 
-/** What a context holds for the site: localStorage, IndexedDB, cookies and sessionStorage. */
-export async function storageOf(context: BrowserContext, pages: Page[]): Promise<string> {
+/** A tab's sessionStorage split into the secure storage's entry and everything else. */
+export function splitSessionStorage(entries: [string, string][]): { others: string; secure: string | null } {
+  const secure = entries.find(([key]) => key === WEB_SECURE_STORAGE_KEY)?.[1] ?? null;
+  return { others: JSON.stringify(entries.filter(([key]) => key !== WEB_SECURE_STORAGE_KEY)), secure };
+}
+
+/**
+ * What a context holds for the site: localStorage, IndexedDB, cookies and each
+ * page's sessionStorage, with the secure storage's entry apart.
+ */
+export async function storageOf(
+  context: BrowserContext,
+  pages: Page[],
+): Promise<Pick<ContextRecord, 'storage' | 'secureStorage'>> {
   const state = await context.storageState({ indexedDB: true });
   const sessions = await Promise.all(
     pages.map((page) =>
-      page.evaluate(() => JSON.stringify(Object.entries(sessionStorage))).catch(() => '[]'),
+      page
+        .evaluate(() => Object.entries(sessionStorage))
+        .then(splitSessionStorage)
+        .catch(() => ({ others: '[]', secure: null })),
     ),
   );
-  return JSON.stringify(state) + sessions.join('');
+  return {
+    storage: JSON.stringify(state) + sessions.map((session) => session.others).join(''),
+    secureStorage: sessions.flatMap((session) => (session.secure === null ? [] : [session.secure])),
+  };
+}
+
+/** Where the app signs in (POST) and out (DELETE). */
+const SIGN_IN_PATH = '/api/v2/auth/';
+
+/** The tokens that the app signed out with (the DELETE of the sign-in path went out with them). */
+export function signedOutTokens(requests: readonly LoggedRequest[]): string[] {
+  return requests
+    .filter((request) => request.method === 'DELETE' && request.path === SIGN_IN_PATH)
+    .map((request) => /^Token (\S+)$/.exec(String(request.headers.authorization ?? ''))?.[1] ?? '')
+    .filter((token) => token !== '');
 }
 
 /**
@@ -106,7 +141,9 @@ export async function storageOf(context: BrowserContext, pages: Page[]): Promise
  * request log as it leaves the process (masked), the request lines (path and
  * query, which are never masked), and each browser context's console and storage
  * must hold none of the run's secrets. Storage also must hold none of the
- * signed-in members' addresses. Throws with the places found.
+ * signed-in members' addresses. The one place a login token may stand is the
+ * entry of the app's secure storage, and there only until the member signs out
+ * with it. Throws with the places found.
  */
 export function scanForSecrets(backend: DevBackend, contexts: ContextRecord[]): void {
   const secrets = secretsOf(backend);
@@ -127,10 +164,24 @@ export function scanForSecrets(backend: DevBackend, contexts: ContextRecord[]): 
       { where: `the storage of ${context.who}`, text: context.storage },
     ]),
   ];
+  const secureEntries = contexts.map((context) => ({
+    where: `the secure storage of ${context.who}`,
+    text: context.secureStorage.join('\n'),
+  }));
+  const signedOut = signedOutTokens(requests).map((value) => ({
+    kind: 'signed-out login token',
+    value,
+    wholeWord: false,
+  }));
   const found = [
     ...secretsFound(places, secrets),
     ...secretsFound(
-      places.filter((place) => place.where.startsWith('the storage')),
+      secureEntries,
+      secrets.filter((secret) => secret.kind !== 'login token'),
+    ),
+    ...secretsFound(secureEntries, signedOut),
+    ...secretsFound(
+      [...places, ...secureEntries].filter((place) => /^the (secure )?storage/.test(place.where)),
       members.filter((member) => member.value !== ''),
     ),
   ];

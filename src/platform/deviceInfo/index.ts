@@ -2,11 +2,14 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
+import { platformDeviceId } from './deviceId';
+
 /** What the error reporter, the statistics and start-up need to know of the device and the app. */
 export interface DeviceInfo {
   /**
-   * The device identifier: on iOS the identifier for the vendor; elsewhere the
-   * Android id, or the build id where that is absent. Null where none exists (web).
+   * The device identifier: on iOS the identifier for the vendor; on Android the
+   * Android id, or the build id where that is absent; in a browser a random id
+   * made on its first start and kept in its localStorage. Null where none exists.
    */
   deviceId(): Promise<string | null>;
   appVersion(): string;
@@ -19,11 +22,7 @@ export interface DeviceInfo {
 }
 
 export const platformDeviceInfo: DeviceInfo = {
-  async deviceId() {
-    if (Platform.OS === 'ios') return (await Application.getIosIdForVendorAsync()) ?? null;
-    if (Platform.OS === 'android') return Application.getAndroidId() || Device.osBuildId || null;
-    return Device.osBuildId || null;
-  },
+  deviceId: platformDeviceId,
   appVersion: () => Application.nativeApplicationVersion ?? '1.0.0',
   buildNumber: () => Application.nativeBuildVersion ?? '1',
   packageName: () => Application.applicationId ?? 'club.corvel.brenmark',

@@ -5,7 +5,7 @@ export interface SecureStorage {
   deleteItem(key: string): Promise<void>;
 }
 
-/** Keeps values in memory only: the test fake, and the web build's storage. */
+/** Keeps values in memory only: the tests' fake, and the web's storage where a browser refuses sessionStorage. */
 export class MemorySecureStorage implements SecureStorage {
   readonly values = new Map<string, string>();
   /** When set, every call fails with this error (to test unreadable storage). */

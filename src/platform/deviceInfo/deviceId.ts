@@ -1,0 +1,1 @@
+export { phoneDeviceId as platformDeviceId } from './phoneDeviceId';

@@ -1,0 +1,1 @@
+export { webDeviceId as platformDeviceId } from './webDeviceId';
