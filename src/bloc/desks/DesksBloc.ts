@@ -1,7 +1,7 @@
 import { EventStateMachine } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
 import { caughtErrorText } from '../shared/caughtErrorText';
-import { isSuccessStatus } from '../shared/replies';
+import { isApiSuccess } from '../shared/replies';
 import { runRequest } from '../shared/runRequest';
 import { reportUnhandledEvent } from '../shared/unhandledEvent';
 import { BookDesk, CancelDeskBooking, type DesksEvent } from './events';
@@ -16,7 +16,8 @@ export const COULD_NOT_CANCEL_DESK = 'Something went wrong. Could not cancel des
 
 /**
  * Books a flex desk for the signed-in member and cancels the member's desk
- * booking. Only a 2xx answer counts as done; the reply body is not read.
+ * booking. Only a 2xx answer with a body the API sends (empty or JSON) counts as
+ * done; the body is not read further.
  */
 export class DesksBloc extends EventStateMachine<DesksEvent, DesksState> {
   constructor() {
@@ -44,7 +45,7 @@ export class DesksBloc extends EventStateMachine<DesksEvent, DesksState> {
       category: CATEGORY,
       send: () => ApiClient.postJsonRequest(url, EMPTY_OBJECT),
       noResponse: () => new DesksError(refusedText),
-      onReply: (reply) => (isSuccessStatus(reply.statusCode) ? done() : new DesksError(refusedText)),
+      onReply: (reply) => (isApiSuccess(reply) ? done() : new DesksError(refusedText)),
       failed: (error) => new DesksError(caughtErrorText(error)),
     });
   }
