@@ -14,6 +14,7 @@ import { News } from '../../models/news/News';
 import { User } from '../../models/user/User';
 import type { ProfileBloc } from '../../bloc/profile/ProfileBloc';
 import { setUpBlocTestServer, withUnreachableServer } from '../../../test-support/blocTestServer';
+import { REFUSALS } from '../../../test-support/refusals';
 import type { StubReply } from '../../../test-support/stubServer';
 import { isBookmarked, removeBookmark, toggleBookmark } from './bookmarks';
 import { memberWith, ShownProfileBloc } from '../../../test-support/shownBlocs';
@@ -161,16 +162,6 @@ function bookmarkIdText(element: StarredItem): string {
   if (element instanceof News) return String(element.newsId);
   return String((element as Post).uuid);
 }
-
-/** The replies a bookmark change may get; all but no reply at all are refusals. */
-const REFUSALS: [string, StubReply | null][] = [
-  ['a 400 with "errors"', { status: 400, body: { errors: ['Not allowed.'] } }],
-  ['a 400 without "errors"', { status: 400, body: {} }],
-  ['a 404', { status: 404, body: {} }],
-  ['a 500', { status: 500, body: 'oops' }],
-  ["a portal's page answered 200", { status: 200, body: '<html><body>Guest Wi-Fi</body></html>' }],
-  ['no reply at all', null],
-];
 
 /** Sends through `change` while the server answers `reply` (or nothing, for null). */
 async function answeredWith(reply: StubReply | null, route: string, bloc: ProfileBloc, change: () => void) {
