@@ -1,4 +1,5 @@
 import { EventStateMachine } from '../../platform/EventStateMachine';
+import type { RequestOutcomes } from '../../platform/ownBlocRequests';
 import { ApiClient } from '../../services/api/ApiClient';
 import { caughtErrorText } from '../shared/caughtErrorText';
 import { isApiSuccess } from '../shared/replies';
@@ -13,6 +14,13 @@ const EMPTY_OBJECT = '{}';
 
 export const DESK_ALREADY_BOOKED = 'Desk already booked.';
 export const COULD_NOT_CANCEL_DESK = 'Something went wrong. Could not cancel desk.';
+
+/** The outcomes of the desk requests, for `useOwnBlocRequests`. */
+export const DESKS_REQUESTS: RequestOutcomes<DesksState> = {
+  isOutcome: (state) =>
+    state instanceof DeskBooked || state instanceof DeskCancelled || state instanceof DesksError,
+  failed: () => new DesksError(COULD_NOT_CANCEL_DESK),
+};
 
 /**
  * Books a flex desk for the signed-in member and cancels the member's desk
