@@ -241,6 +241,16 @@ describe('why a change failed', () => {
     ['a 403 without a body', { status: 403, body: '' }, 'refused'],
     ['an HTML page with status 200', { status: 200, body: '<html>Sign in to the Wi-Fi</html>' }, 'failed'],
     ['a 502 page', { status: 502, body: '<html>Bad gateway</html>' }, 'failed'],
+    [
+      'a 400 that carries the member record',
+      { status: 400, body: { payload: { me: memberRecord('member-1') } } },
+      'refused',
+    ],
+    [
+      'a 500 that carries the member record',
+      { status: 500, body: { payload: { me: memberRecord('member-1') } } },
+      'failed',
+    ],
     ['no reply', null, 'noResponse'],
   ] as [string, StubReply | null, string][])('%s gives ProfileError %s', async (_case, reply, failure) => {
     const change = () =>

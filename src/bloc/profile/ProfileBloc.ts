@@ -158,6 +158,9 @@ export class ProfileBloc extends EventStateMachine<ProfileEvent, ProfileState> {
       send,
       noResponse: () => new ProfileError('noResponse'),
       onReply: (reply) => {
+        // Only a 2xx saved the change, whatever record the reply carries.
+        if (typeof reply !== 'string' && !isSuccessStatus(reply.statusCode))
+          return new ProfileError(isRefusal(reply) ? 'refused' : 'failed');
         const body = typeof reply === 'string' ? reply : reply.body;
         let record: User;
         try {
