@@ -67,6 +67,21 @@ test('a keypad door shows its code and sends nothing; a refused door fails witho
   assert.equal(await page.getByText('Something went wrong. Could not open door.').count(), 0);
 });
 
+test("a portal's page answered to the unlock is no success", async (t) => {
+  const { page, backend } = await openAsDemoMember(t);
+  await openDoorList(page);
+  backend.faults.add({
+    path: UNLOCK,
+    method: 'POST',
+    body: '<html><body>Guest Wi-Fi</body></html>',
+    times: 1,
+  });
+  await page.getByText('Main entrance', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm', exact: true }).click();
+  await page.getByText('Something went wrong. Could not open door.').waitFor();
+  assert.equal(await page.getByText(SUCCESS).count(), 0);
+});
+
 test('the help action opens the access-control guide', async (t) => {
   const { page } = await openAsDemoMember(t);
   await openDoorList(page);

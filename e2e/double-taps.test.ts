@@ -223,6 +223,20 @@ const ROWS: DoubleTapRow[] = [
     leave: backToMain,
   },
   {
+    button: 'CANCEL BOOKING (desk)',
+    // The desk the row before booked; its box on the home tab.
+    reach: async (page) => {
+      await visible(page.getByRole('tab', { name: 'Home', exact: true })).click();
+      await button(page, 'CANCEL BOOKING').waitFor();
+    },
+    target: (page) => button(page, 'CANCEL BOOKING'),
+    sent: (backend, since) =>
+      requestsSince(backend, since, 'POST', `/api/v2/rooms/desks/${DESK.uuid}/cancel_booking/`),
+    expected: 1,
+    outcome: (page) => button(page, 'BOOK A DESK'),
+    leave: backToMain,
+  },
+  {
     button: 'SHARE IT!',
     reach: async (page) => {
       await visible(page.getByRole('tab', { name: 'Network', exact: true })).click();

@@ -62,3 +62,40 @@ test('a member attends an event and leaves it; the page of a form event says the
   assert.ok(!backend.requests.some({ method: 'POST', path: '/api/v2/events/13/attend/' }));
   assert.deepEqual(attendeesOf(13), []);
 });
+
+test("a refused attend puts the page back as it was and shows the server's reason; a portal's page is refused too", async (t) => {
+  const { page, backend } = await openAsDemoMember(t, {
+    allowConsoleErrors: [/status of 400 .*\/attend\//],
+  });
+  await openEvent(page, 'Pitch Training');
+  await page.getByText('3 people are attending').waitFor();
+
+  backend.faults.add({
+    path: '/api/v2/events/8/attend/',
+    method: 'POST',
+    status: 400,
+    body: { errors: ['The event is full.'] },
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'Attend Event', exact: true }).click();
+  await page.getByText('The event is full.').waitFor();
+  await page.getByRole('button', { name: 'Attend Event', exact: true }).waitFor();
+  await page.getByText('3 people are attending').waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Leave event', exact: true }).count(), 0);
+
+  backend.faults.add({
+    path: '/api/v2/events/8/attend/',
+    method: 'POST',
+    body: '<html><body>Guest Wi-Fi</body></html>',
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'Attend Event', exact: true }).click();
+  await page.getByText('Something went wrong', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Attend Event', exact: true }).waitFor();
+  await page.getByText('3 people are attending').waitFor();
+  assert.ok(
+    !((backend.store.find('events', 'event_id', '8')?.attendees as { uuid: string }[]) ?? []).some(
+      (person) => person.uuid === DEMO_UUID,
+    ),
+  );
+});

@@ -2,7 +2,7 @@ import { Door } from '../../models/rooms/Door';
 import { EventStateMachine } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
 import { caughtErrorText } from '../shared/caughtErrorText';
-import { isSuccessStatus, readPayloadList, type ApiReply } from '../shared/replies';
+import { isApiSuccess, isSuccessStatus, readPayloadList, type ApiReply } from '../shared/replies';
 import { runRequest } from '../shared/runRequest';
 import type { SignOutSubscription } from '../shared/signOut';
 import { reportUnhandledEvent } from '../shared/unhandledEvent';
@@ -99,7 +99,8 @@ export class DoorsBloc extends EventStateMachine<DoorsEvent, DoorsState> {
     const doors = this.allDoors;
     yield phaseOne;
     const sleep = this.sleep;
-    // "Success!" only after the lock accepted: a member who walks off at it must be able to rely on it.
+    // "Success!" only after the lock accepted (a 2xx from the API itself, not a portal's
+    // page): a member who walks off at it must be able to rely on it.
     async function* accepted(): AsyncGenerator<DoorsState, void, void> {
       await sleep(event.durationOne);
       yield phaseTwo;
@@ -111,8 +112,7 @@ export class DoorsBloc extends EventStateMachine<DoorsEvent, DoorsState> {
       category: CATEGORY,
       send: () => ApiClient.postJsonRequest(event._url, EMPTY_OBJECT),
       noResponse: () => new DoorsError(COULD_NOT_OPEN_DOOR),
-      onReply: (reply: ApiReply) =>
-        isSuccessStatus(reply.statusCode) ? accepted() : new DoorsError(COULD_NOT_OPEN_DOOR),
+      onReply: (reply: ApiReply) => (isApiSuccess(reply) ? accepted() : new DoorsError(COULD_NOT_OPEN_DOOR)),
       failed: (error) => new DoorsError(caughtErrorText(error)),
     });
     yield new DoorsLoaded(doors);

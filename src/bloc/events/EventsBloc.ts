@@ -2,7 +2,15 @@ import { Event } from '../../models/event/Event';
 import { EventStateMachine } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
 import { JsonFormatError } from '../../models/common/json';
-import { readPayloadFields, requireFlag, type ApiReply } from '../shared/replies';
+import {
+  errorTextOf,
+  isApiSuccess,
+  onceOnly,
+  readPayloadFields,
+  requireFlag,
+  type ApiReply,
+  type OutcomeListener,
+} from '../shared/replies';
 import { runRequest } from '../shared/runRequest';
 import { reportUnhandledEvent } from '../shared/unhandledEvent';
 import { AttendEvent, FetchEvents, UnattendEvent, type EventsEvent } from './events';
@@ -26,9 +34,11 @@ export class EventsBloc extends EventStateMachine<EventsEvent, EventsState> {
     if (event instanceof FetchEvents) {
       yield* this.fetchEvents(event);
     } else if (event instanceof AttendEvent) {
-      yield* this.attendance('Attend event', () => ApiClient.postRequest(event._url, event.data));
+      yield* this.attendance('Attend event', event.settle, () =>
+        ApiClient.postRequest(event._url, event.data),
+      );
     } else if (event instanceof UnattendEvent) {
-      yield* this.attendance('Unattend event', () => ApiClient.deleteRequest(event._url));
+      yield* this.attendance('Unattend event', event.settle, () => ApiClient.deleteRequest(event._url));
     } else {
       await reportUnhandledEvent(this, event);
     }
@@ -72,18 +82,30 @@ export class EventsBloc extends EventStateMachine<EventsEvent, EventsState> {
 
   /**
    * Attending and withdrawing change no list (the detail page has already changed
-   * the event's attendees), so a success re-emits the current lists.
+   * the event's attendees), so the reply re-emits the current lists, which the
+   * bloc drops as equal. The sender hears whether the server took the change (a
+   * 2xx with a body the API sends) or refused it, with the server's "errors"
+   * text, before that; no reply at all gives `EventsError`.
    */
   private async *attendance(
     breadcrumb: string,
+    listener: OutcomeListener | null,
     send: () => Promise<ApiReply | null>,
   ): AsyncGenerator<EventsState, void, void> {
+    const settle = onceOnly(listener);
     yield* runRequest({
       breadcrumb,
       category: CATEGORY,
       send,
-      noResponse: () => new EventsError(),
-      onReply: () => this.loaded(),
+      noResponse: () => {
+        settle('unknown', null);
+        return new EventsError();
+      },
+      onReply: (reply) => {
+        if (isApiSuccess(reply)) settle('done', null);
+        else settle('refused', errorTextOf(reply.body));
+        return this.loaded();
+      },
     });
   }
 }

@@ -241,6 +241,16 @@ describe('why a change failed', () => {
     ['a 403 without a body', { status: 403, body: '' }, 'refused'],
     ['an HTML page with status 200', { status: 200, body: '<html>Sign in to the Wi-Fi</html>' }, 'failed'],
     ['a 502 page', { status: 502, body: '<html>Bad gateway</html>' }, 'failed'],
+    [
+      'a 400 that carries the member record',
+      { status: 400, body: { payload: { me: memberRecord('member-1') } } },
+      'refused',
+    ],
+    [
+      'a 500 that carries the member record',
+      { status: 500, body: { payload: { me: memberRecord('member-1') } } },
+      'failed',
+    ],
     ['no reply', null, 'noResponse'],
   ] as [string, StubReply | null, string][])('%s gives ProfileError %s', async (_case, reply, failure) => {
     const change = () =>
@@ -284,6 +294,7 @@ describe('bookmarks', () => {
   });
 
   test('two bookmark events publish all four states, each differing in class from the one before', async () => {
+    t.server.on('DELETE /api/v2/news/12/starring/', { status: 204, body: '' });
     const { bloc, user } = await fetched();
     const states = await statesAfter(bloc, new PostBookmark('12', 'news'), new DeleteBookmark('12', 'news'));
     expect(names(states)).toEqual(['BookmarkUpdated', 'ProfileLoaded', 'BookmarkUpdated', 'ProfileLoaded']);
@@ -298,13 +309,32 @@ describe('bookmarks', () => {
     expect(userOf(states[1])!.lastName).toBe('Doe');
   });
 
-  test('a reply with status 500 still counts: the reply is not read', async () => {
-    t.server.on('POST /api/v2/news/12/starring/', { status: 500, body: 'oops' });
+  test.each<[string, StubReply, string | null]>([
+    ['a 500', { status: 500, body: 'oops' }, null],
+    ['a 400 with "errors"', { status: 400, body: { errors: ['Not allowed.'] } }, 'Not allowed.'],
+    ["a portal's page answered 200", { status: 200, body: '<html>Guest Wi-Fi</html>' }, null],
+  ])('%s is refused: the sender hears it before ProfileError', async (_case, reply, text) => {
+    t.server.on('POST /api/v2/news/12/starring/', reply);
     const { bloc } = await fetched();
-    expect(names(await statesAfter(bloc, new PostBookmark('12', 'news')))).toEqual([
-      'BookmarkUpdated',
-      'ProfileLoaded',
-    ]);
+    const told: unknown[] = [];
+    const recorder = recordStates(bloc);
+    bloc.add(
+      new PostBookmark('12', 'news', (outcome, serverText) => told.push([outcome, serverText, bloc.state])),
+    );
+    const states = await recorder.settle();
+    expect(names(states)).toEqual(['BookmarkUpdated', 'ProfileError']);
+    expect(told).toEqual([['refused', text, states[0]]]);
+  });
+
+  test("a portal's page is reported; a refused status only by the client", async () => {
+    const { bloc } = await fetched();
+    const own = () => t.reporter.errors.filter((report) => !(report.error instanceof HttpError));
+    t.server.on('POST /api/v2/news/12/starring/', { status: 500, body: {} });
+    await statesAfter(bloc, new PostBookmark('12', 'news'));
+    expect(own()).toHaveLength(0);
+    t.server.on('POST /api/v2/news/12/starring/', { status: 200, body: '<html>Guest Wi-Fi</html>' });
+    await statesAfter(bloc, new PostBookmark('12', 'news'));
+    expect(own()).toHaveLength(1);
   });
 
   test('no response gives ProfileError after BookmarkUpdated', async () => {

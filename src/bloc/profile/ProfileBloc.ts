@@ -3,9 +3,12 @@ import { EventStateMachine } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
 import {
+  errorTextOf,
   isApiReplyBody,
+  isApiSuccess,
   isRefusal,
   isSuccessStatus,
+  onceOnly,
   readPayloadFields,
   RefusedReplyError,
   ReplyFormatError,
@@ -105,9 +108,9 @@ export class ProfileBloc extends EventStateMachine<ProfileEvent, ProfileState> {
         return text ? text : null;
       });
     } else if (event instanceof PostBookmark) {
-      yield* this.bookmark('Post bookmark', () => ApiClient.postRequest(event._url, '{}'));
+      yield* this.bookmark('Post bookmark', event, () => ApiClient.postRequest(event._url, '{}'));
     } else if (event instanceof DeleteBookmark) {
-      yield* this.bookmark('Delete bookmark', () => ApiClient.deleteRequest(event._url));
+      yield* this.bookmark('Delete bookmark', event, () => ApiClient.deleteRequest(event._url));
     } else if (event instanceof DeleteAccount) {
       yield* this.deleteAccount(event);
     } else if (event instanceof ResetProfile) {
@@ -161,6 +164,9 @@ export class ProfileBloc extends EventStateMachine<ProfileEvent, ProfileState> {
       send,
       noResponse: () => new ProfileError('noResponse'),
       onReply: (reply) => {
+        // Only a 2xx saved the change, whatever record the reply carries.
+        if (typeof reply !== 'string' && !isSuccessStatus(reply.statusCode))
+          return new ProfileError(isRefusal(reply) ? 'refused' : 'failed');
         const body = typeof reply === 'string' ? reply : reply.body;
         let record: User;
         try {
@@ -181,19 +187,40 @@ export class ProfileBloc extends EventStateMachine<ProfileEvent, ProfileState> {
 
   /**
    * The sender has already changed the shared bookmark list, so the first state
-   * shows the change at once; the reply is not read.
+   * shows the change at once. Only a 2xx reply the API sends (empty or JSON) is
+   * done; any other reply is refused, and a 2xx page from elsewhere is reported.
+   * The sender hears the outcome (`settle`, to take its change back) before the
+   * last state is published.
    */
   private async *bookmark(
     breadcrumb: string,
+    event: PostBookmark | DeleteBookmark,
     send: () => Promise<ApiReply | null>,
   ): AsyncGenerator<ProfileState, void, void> {
+    const settle = onceOnly(event.settle);
     yield new BookmarkUpdated(this.user);
     yield* runRequest<ApiReply, ProfileState>({
       breadcrumb,
       category: CATEGORY,
       send,
-      noResponse: () => new ProfileError('noResponse'),
-      onReply: () => new ProfileLoaded(this.user),
+      noResponse: () => {
+        settle('unknown', null);
+        return new ProfileError('noResponse');
+      },
+      onReply: (reply) => {
+        if (isApiSuccess(reply)) {
+          settle('done', null);
+          return new ProfileLoaded(this.user);
+        }
+        settle('refused', errorTextOf(reply.body));
+        if (isSuccessStatus(reply.statusCode))
+          throw new ReplyFormatError('The bookmark reply is neither empty nor JSON');
+        return new ProfileError('refused');
+      },
+      failed: () => {
+        settle('unknown', null);
+        return new ProfileError('failed');
+      },
     });
   }
 

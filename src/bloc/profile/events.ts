@@ -1,5 +1,6 @@
 import { ValueObject } from '../../platform/ValueObject';
 import { apiPath } from '../../services/api/paths';
+import type { OutcomeListener } from '../shared/replies';
 import type { UploadFile } from '../../services/api/uploadFile';
 
 /** The fixed paths that the senders of the profile events pass. */
@@ -61,23 +62,26 @@ function starringPath(id: string, type: string): string {
     : apiPath`/api/v2/${type}/${id}/starring/`;
 }
 
-/** Bookmarks an item: "news" with a news id, "events" with an event id, "threads" with a thread uuid. */
-export class PostBookmark extends ProfileEvent {
+/** A bookmark change of one item; the sender may ask to hear its outcome. */
+abstract class BookmarkRequest extends ProfileEvent {
   readonly _url: string;
-  constructor(id: string, type: string) {
+  // Private, so it takes no part in comparisons of events.
+  readonly #settle: OutcomeListener | null;
+  constructor(id: string, type: string, settle: OutcomeListener | null = null) {
     super();
     this._url = starringPath(id, type);
+    this.#settle = settle;
+  }
+  get settle(): OutcomeListener | null {
+    return this.#settle;
   }
 }
 
+/** Bookmarks an item: "news" with a news id, "events" with an event id, "threads" with a thread uuid. */
+export class PostBookmark extends BookmarkRequest {}
+
 /** Removes a bookmark; built like `PostBookmark`. */
-export class DeleteBookmark extends ProfileEvent {
-  readonly _url: string;
-  constructor(id: string, type: string) {
-    super();
-    this._url = starringPath(id, type);
-  }
-}
+export class DeleteBookmark extends BookmarkRequest {}
 
 /** Deletes the member's account ("/api/v2/me/settings/delete/"). */
 export class DeleteAccount extends ProfileEvent {

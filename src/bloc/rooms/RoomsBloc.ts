@@ -2,8 +2,9 @@ import { Room } from '../../models/rooms/Room';
 import { EventStateMachine } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
 import {
+  firstErrorText,
+  isApiSuccess,
   isJsonObject,
-  isSuccessStatus,
   ReplyFormatError,
   requireList,
   type ApiReply,
@@ -130,7 +131,7 @@ function readBookingReply(reply: ApiReply, fixedText: string): RoomsState {
   const decoded: unknown = JSON.parse(reply.body);
   if (!isJsonObject(decoded)) throw new ReplyFormatError('The booking reply is not a JSON object');
   if (decoded.errors === undefined || decoded.errors === null) {
-    return isSuccessStatus(reply.statusCode) ? new RoomBooked() : new RoomsError(fixedText);
+    return isApiSuccess(reply) ? new RoomBooked() : new RoomsError(fixedText);
   }
   const text = firstErrorText(decoded);
   if (text === null) throw new ReplyFormatError('The booking reply has "errors" without a message');
@@ -138,14 +139,14 @@ function readBookingReply(reply: ApiReply, fixedText: string): RoomsState {
 }
 
 /**
- * A changed or deleted booking: accepted on a 2xx reply without "errors"; the
- * body need not be JSON (a 204 has none).
+ * A changed or deleted booking: accepted on a 2xx reply without "errors" whose
+ * body is JSON or empty (a 204 has none); a portal's page is no answer of the API.
  */
 function readChangeReply(reply: ApiReply, fixedText: string): RoomsState {
   const decoded = tryDecode(reply.body);
   const hasErrors = isJsonObject(decoded) && decoded.errors !== undefined && decoded.errors !== null;
   if (hasErrors) return new RoomsError(firstErrorText(decoded) ?? fixedText);
-  return isSuccessStatus(reply.statusCode) ? new RoomBooked() : new RoomsError(fixedText);
+  return isApiSuccess(reply) ? new RoomBooked() : new RoomsError(fixedText);
 }
 
 function tryDecode(body: string): unknown {
@@ -154,13 +155,6 @@ function tryDecode(body: string): unknown {
   } catch {
     return null;
   }
-}
-
-/** The first text of an "errors" list, or null when there is none. */
-function firstErrorText(decoded: unknown): string | null {
-  if (!isJsonObject(decoded) || !Array.isArray(decoded.errors)) return null;
-  const first: unknown = decoded.errors[0];
-  return typeof first === 'string' ? first : null;
 }
 
 /** A server's message that a caught error carries as a JSON text with an "errors" list. */

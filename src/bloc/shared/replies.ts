@@ -38,6 +38,53 @@ export function isApiReplyBody(body: string): boolean {
   }
 }
 
+/**
+ * Whether a reply is the API's yes to a request whose outcome the member is
+ * shown: a 2xx status with a body the API sends (empty or JSON). A portal's page
+ * or a body cut off on the way is that request's failure, whatever its status.
+ */
+export function isApiSuccess(reply: ApiResponse): boolean {
+  return isSuccessStatus(reply.statusCode) && isApiReplyBody(reply.body);
+}
+
+/**
+ * What became of a request whose outcome the sender waits to hear: the server
+ * took it, refused it (a reply that is not the API's yes), or never answered.
+ */
+export type RequestOutcome = 'done' | 'refused' | 'unknown';
+
+/** Told a request's outcome once, with the server's "errors" text when it gave one. */
+export type OutcomeListener = (outcome: RequestOutcome, serverText: string | null) => void;
+
+/**
+ * Calls `listener` (when there is one) at most once, so a handler may hand the
+ * outcome over on every path without counting.
+ */
+export function onceOnly(listener: OutcomeListener | null): OutcomeListener {
+  let told = false;
+  return (outcome, serverText) => {
+    if (told) return;
+    told = true;
+    listener?.(outcome, serverText);
+  };
+}
+
+/** The first text of a decoded reply's "errors" list, or null when there is none. */
+export function firstErrorText(decoded: unknown): string | null {
+  if (!isJsonObject(decoded) || !Array.isArray(decoded.errors)) return null;
+  const first: unknown = decoded.errors[0];
+  return typeof first === 'string' ? first : null;
+}
+
+/** `firstErrorText` of a reply body; null as well for a body that is not JSON. */
+export function errorTextOf(body: string): string | null {
+  try {
+    return firstErrorText(JSON.parse(body));
+  } catch {
+    return null;
+  }
+}
+
 /** A reply in which the server refused the request: a 4xx status, or "errors". */
 export class RefusedReplyError extends Error {
   override name = 'RefusedReplyError';

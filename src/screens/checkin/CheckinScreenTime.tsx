@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { caughtErrorText } from '../../bloc/shared/caughtErrorText';
-import { isSuccessStatus } from '../../bloc/shared/replies';
+import { isApiSuccess } from '../../bloc/shared/replies';
 import { stackTextOf } from '../../bloc/shared/runRequest';
 import type { CheckinScreenTimeArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
@@ -16,6 +16,18 @@ export const CHECKIN_PATH = '/api/v2/me/checkin/';
 export const ALL_DAY = 11;
 /** Shown when the server refused the check-in or did not answer (the client has reported it). */
 export const CHECKIN_FAILED = 'Could not check in.';
+
+/**
+ * Posts the check-in; true only when the server took it: a 2xx with a body the
+ * API sends (empty or JSON), not a portal's page or a reply cut off on the way.
+ */
+export async function postCheckIn(expectedDuration: number, numberOfGuests: number): Promise<boolean> {
+  const reply = await ApiClient.postRequest(CHECKIN_PATH, {
+    expected_duration: String(expectedDuration),
+    number_guests: String(numberOfGuests),
+  });
+  return reply !== null && isApiSuccess(reply);
+}
 
 export function CheckinScreenTime({ args }: { args: CheckinScreenTimeArguments }) {
   const [expectedDuration, setExpectedDuration] = useState(1);
@@ -35,13 +47,10 @@ export function CheckinScreenTime({ args }: { args: CheckinScreenTimeArguments }
     postingNow.current = true;
     setPosting(true);
     try {
-      const reply = await ApiClient.postRequest(CHECKIN_PATH, {
-        expected_duration: String(expectedDuration),
-        number_guests: String(args.numberOfGuests),
-      });
+      const checkedIn = await postCheckIn(expectedDuration, args.numberOfGuests);
       // A member who has left the step meanwhile is not taken back into the wizard.
       if (!mounted.current) return;
-      if (reply && isSuccessStatus(reply.statusCode)) {
+      if (checkedIn) {
         AppRouter.pushNamed('checkin_success');
       } else {
         NotificationService.showErrorNotification(CHECKIN_FAILED);

@@ -409,6 +409,26 @@ describe('profile and submission', () => {
     }
   });
 
+  test.each([
+    ['a 201 with the application', reply(201, { payload: { id: 3 } }), 201],
+    ['an empty 201', reply(201, ''), 201],
+    ['a 204', reply(204, ''), 204],
+    ['a 202 with a text', reply(202, 'accepted later'), 202],
+  ])('%s registers nobody and says so; everything typed stays', async (_case, answer, status) => {
+    const { post } = backend({ check: [NEW_DOMAIN], submit: [answer] });
+    await toProfileWithNewCompany(post);
+    fillProfile();
+    await press('Submit Registration');
+    const shown = screen.getByText(
+      `The registration was not confirmed (status ${status}). Please check your e-mail before you send it again.`,
+    );
+    expect(StyleSheet.flatten(shown.props.style).color).toBe('#f44336');
+    expect(AppRouter.pushNamedAndRemoveAll).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('First Name')).toHaveDisplayValue('Kim');
+    expect(button('Submit Registration')).not.toBeDisabled();
+  });
+
   test('a refusal without a body still says it was refused', async () => {
     const { post } = backend({ check: [NEW_DOMAIN], submit: [reply(500, '')] });
     await toProfileWithNewCompany(post);

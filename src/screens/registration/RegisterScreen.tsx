@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { isSuccessStatus } from '../../bloc/shared/replies';
 import { AppText } from '../../components/AppText';
 import { BasicButton } from '../../components/BasicButton';
 import { MaterialIcon } from '../../components/icons';
@@ -47,9 +48,19 @@ export interface RegisterScreenProps {
   post?: PostForm;
 }
 
-/** What a refusal shows when its body says nothing. */
+/**
+ * What a submission answered with any status but 200 shows. Only 200 registers;
+ * another 2xx is no refusal, so its body is no message for the newcomer (the
+ * server may even have kept the application). A refusal shows its body, or says
+ * it was refused when the body says nothing.
+ */
 function refusalText(statusCode: number, body: string): string {
+  if (isSuccessStatus(statusCode)) return unconfirmedText(statusCode);
   return body.trim() === '' ? `The registration was refused (status ${statusCode}).` : body;
+}
+
+function unconfirmedText(statusCode: number): string {
+  return `The registration was not confirmed (status ${statusCode}). Please check your e-mail before you send it again.`;
 }
 
 /**

@@ -7,7 +7,7 @@ import { CompaniesBloc } from '../../bloc/companies/CompaniesBloc';
 import { EventsBloc } from '../../bloc/events/EventsBloc';
 import { NewsBloc } from '../../bloc/news/NewsBloc';
 import { NotificationBloc } from '../../bloc/notification/NotificationBloc';
-import { ProfileEmpty, ProfileLoaded, type ProfileState } from '../../bloc/profile/states';
+import { ProfileEmpty, ProfileError, ProfileLoaded, type ProfileState } from '../../bloc/profile/states';
 import { UsersBloc } from '../../bloc/users/UsersBloc';
 import { UsersError, UsersLoaded, UsersLoading, type UsersState } from '../../bloc/users/states';
 import { loadIconFonts } from '../../components/icons';
@@ -24,8 +24,9 @@ import { DateTime } from '../../models/common/DateTime';
 import { Company } from '../../models/company/Company';
 import { Event } from '../../models/event/Event';
 import { User, type UserFields } from '../../models/user/User';
-import { setUpBlocTestServer } from '../../../test-support/blocTestServer';
+import { setUpBlocTestServer, withUnreachableServer } from '../../../test-support/blocTestServer';
 import { nodeHttpFetch } from '../../../test-support/nodeHttpFetch';
+import { REFUSALS } from '../../../test-support/refusals';
 import { ShownProfileBloc, ShownUsersBloc } from '../../../test-support/shownBlocs';
 import { signInForTests } from '../../../test-support/testEnvironment';
 import { memberRecord } from '../../../test-support/testRecords';
@@ -207,6 +208,30 @@ describe('the saved items', () => {
     expect(screen.queryByTestId('card ABOUT')).toBeNull();
     expect(console.log).toHaveBeenCalledWith('UPDATE');
   });
+
+  test.each(REFUSALS)(
+    'a removal answered with %s: the profile error empties the tab; back, the item is there unless nothing answered',
+    async (_label, reply) => {
+      t.server.on('GET /api/v1/users/', { body: { payload: [memberRecord(ME, 'Vries', { user_id: 7 })] } });
+      if (reply) t.server.on('DELETE /api/v2/board/threads/abc/starring/', reply);
+      const me = signedIn([], [thread]);
+      const { profileBloc } = renderPage(7, { users: [me], profile: new ProfileLoaded(me) });
+      fireEvent.press(screen.getByRole('tab', { name: 'Saved' }));
+      const remove = () => fireEvent.press(screen.getByLabelText('Remove bookmark Who has a 3D printer?'));
+      if (reply) remove();
+      else
+        await withUnreachableServer(t.server.url, async () => {
+          remove();
+          await profileBloc.idle();
+        });
+      expect(screen.queryByText('Who has a 3D printer?')).toBeNull();
+      await act(() => profileBloc.idle());
+      expect(profileBloc.state).toBeInstanceOf(ProfileError);
+      expect(screen.queryByText('Who has a 3D printer?')).toBeNull();
+      act(() => (profileBloc as ShownProfileBloc).show(new ProfileLoaded(me)));
+      expect(screen.queryByText('Who has a 3D printer?') !== null).toBe(reply !== null);
+    },
+  );
 
   test('"Saved" stays selected across a pull-to-refresh', async () => {
     t.server.on('GET /api/v1/users/', { body: { payload: [memberRecord(ME, 'Vries', { user_id: 7 })] } });

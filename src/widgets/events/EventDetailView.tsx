@@ -10,6 +10,7 @@ import type { NewsBloc } from '../../bloc/news/NewsBloc';
 import type { NotificationBloc } from '../../bloc/notification/NotificationBloc';
 import { MarkAllNotificationOfTypeAsRead, NOTIFICATIONS_PATH } from '../../bloc/notification/events';
 import type { ProfileBloc } from '../../bloc/profile/ProfileBloc';
+import type { OutcomeListener } from '../../bloc/shared/replies';
 import type { UsersBloc } from '../../bloc/users/UsersBloc';
 import { AppText } from '../../components/AppText';
 import { BookmarkButton } from '../../components/BookmarkButton';
@@ -25,8 +26,10 @@ import { useBloc, useBlocState } from '../../platform/blocReact';
 import { env } from '../../platform/environment';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
 import { appColors, defaultShadow, headlineFourStyle, kHintTextStyle } from '../../utilities/constants';
+import { NotificationService } from '../../utilities/NotificationService';
 import { URLLauncher } from '../../utilities/URLLauncher';
 import { isBookmarked, loadedUserOf, useBookmarkToggle } from '../global/bookmarks';
+import { ChangesByKey } from '../global/unconfirmedChanges';
 import { EventFormPage } from './EventFormPage';
 import { _eventFormUrl, _serverOrigin, attendsAfterForm, closeWebViewUrl, formStartUrl } from './eventForm';
 
@@ -53,23 +56,51 @@ export function attendeeCountText(count: number): string {
   return count === 1 ? '1 person is attending' : `${count} people are attending`;
 }
 
+/** The toast of a refused attend or leave whose reply names no reason. */
+export const ATTENDANCE_FAILED = 'Something went wrong';
+
+/** Attend and leave requests per event object, so a refused one can be taken back. */
+const attendanceChanges = new ChangesByKey<Event, User[]>();
+
 /**
  * Attending and leaving (`_attendTap`): the event's attendee list changes in place
  * at once, then the events bloc is told; nobody waits for the server. A member who
  * attends leaves (every entry with the member's uuid goes); otherwise the member is
  * appended. An event without id cannot be attended: nothing changes.
+ *
+ * A reply that is not the API's yes puts the attendee list back as the server
+ * holds it (once the requests sent meanwhile are answered), shows the server's
+ * "errors" text (or `ATTENDANCE_FAILED`) in the error toast and calls
+ * `onRestored`. With no reply at all the change stays.
  */
-export function _attendTap(event: Event, user: User, eventsBloc: EventsBloc): void {
+export function _attendTap(event: Event, user: User, eventsBloc: EventsBloc, onRestored?: () => void): void {
   const eventId = event.eventId;
   if (eventId === null) return;
-  if (event.checkIfLoggedInUserAttendsEvent()) {
-    const kept = event.attendees.filter((attendee) => attendee.uuid !== user.uuid);
-    event.attendees.splice(0, event.attendees.length, ...kept);
-    eventsBloc.add(UnattendEvent.forEvent(eventId));
-  } else {
-    event.attendees.push(user);
-    eventsBloc.add(new AttendEvent({}, eventId));
-  }
+  const attendees = event.attendees;
+  const attends = event.checkIfLoggedInUserAttendsEvent();
+  const settle = attendanceChanges.change(
+    event,
+    eventId,
+    {
+      read: () => [...attendees],
+      write: (before) => attendees.splice(0, attendees.length, ...before),
+    },
+    () => {
+      if (attends) {
+        const kept = attendees.filter((attendee) => attendee.uuid !== user.uuid);
+        attendees.splice(0, attendees.length, ...kept);
+      } else {
+        attendees.push(user);
+      }
+    },
+  );
+  const onOutcome: OutcomeListener = (outcome, serverText) => {
+    if (outcome === 'refused') NotificationService.showErrorNotification(serverText ?? ATTENDANCE_FAILED);
+    if (settle(outcome)) onRestored?.();
+  };
+  eventsBloc.add(
+    attends ? UnattendEvent.forEvent(eventId, onOutcome) : new AttendEvent({}, eventId, onOutcome),
+  );
 }
 
 /**
@@ -112,7 +143,7 @@ function EventPage(props: EventDetailViewProps) {
   const attendTap = useCallback(() => {
     const member = loadedUserOf(profileBloc.state);
     if (!member) return;
-    _attendTap(event, member, eventsBloc);
+    _attendTap(event, member, eventsBloc, rebuild);
     rebuild();
   }, [event, eventsBloc, profileBloc]);
 

@@ -32,6 +32,10 @@ import { FakeWebView } from '../../../test-support/fakes/webView';
 import { recordLaunchedLinks } from '../../../test-support/launchedLinks';
 import { memberWith, ShownEventsBloc, ShownProfileBloc } from '../../../test-support/shownBlocs';
 import { signInForTests, useTestEnvironment } from '../../../test-support/testEnvironment';
+import { REFUSALS } from '../../../test-support/refusals';
+import { startStubServer, type StubServer } from '../../../test-support/stubServer';
+import { NotificationService } from '../../utilities/NotificationService';
+import { ATTENDANCE_FAILED } from './EventDetailView';
 import { EventDetailWidget } from './EventDetailWidget';
 import type { EventFormPageProps } from './EventFormPage';
 
@@ -256,6 +260,71 @@ describe('attending and leaving', () => {
       blocs.newsBloc,
       notificationBloc,
     ]);
+  });
+});
+
+describe.each(REFUSALS)('%s', (_label, reply, serverText) => {
+  const toastText = serverText ?? ATTENDANCE_FAILED;
+  let server: StubServer;
+  let toast: jest.SpyInstance;
+  beforeAll(async () => {
+    server = await startStubServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    sentToEvents.mockRestore();
+    jest.mocked(profileBloc.add).mockRestore();
+    jest.spyOn(global, 'fetch').mockImplementation(nodeHttpFetch);
+    toast = jest.spyOn(NotificationService, 'showErrorNotification').mockImplementation(() => {});
+    useTestEnvironment(reply === null ? `http://127.0.0.1:${await closedPort()}` : server.url);
+    if (reply !== null) {
+      server.on('/api/v2/events/8/attend/', reply);
+      server.on('/api/v2/events/8/starring/', reply);
+    }
+  });
+  const refused = reply !== null;
+
+  test.each([
+    ['attend', [new User({ uuid: 'other-1' })], 'Attend Event', 'Attending', '1 person is attending'],
+    [
+      'leave',
+      [new User({ uuid: 'other-1' }), new User({ uuid: 'member-1' })],
+      'Attending',
+      'Attend Event',
+      '2 people are attending',
+    ],
+  ])(
+    `%s: ${refused ? 'the page shows what it did before the tap' : 'the page turns to "Error"'}`,
+    async (_action, attendees, before, after, count) => {
+      const event = anEvent({ attendees: [...attendees] });
+      showPage(event);
+      fireEvent.press(screen.getByRole('button', { name: before }));
+      expect(screen.getByRole('button', { name: after })).toBeTruthy();
+      await act(() => eventsBloc.idle());
+      if (!refused) {
+        expect(screen.getByText('Error')).toBeTruthy();
+        expect(event.attendees).toHaveLength(attendees.length === 1 ? 2 : 1);
+        expect(toast).not.toHaveBeenCalled();
+        return;
+      }
+      expect(screen.getByRole('button', { name: before })).toBeTruthy();
+      expect(screen.queryByTestId('attending-mark') !== null).toBe(before === 'Attending');
+      expect(screen.getByText(count)).toBeTruthy();
+      expect(event.attendees.map((user) => user.uuid)).toEqual(attendees.map((user) => user.uuid));
+      expect(toast.mock.calls).toEqual([[toastText]]);
+    },
+  );
+
+  test(`bookmark: the profile error hides the button; ${refused ? 'back, it is as before the tap' : 'the bookmark stays'}`, async () => {
+    const event = anEvent();
+    showPage(event);
+    fireEvent.press(screen.getByRole('button', { name: 'Bookmark Pitch Training' }));
+    expect(screen.getByTestId('bookmark-solid')).toBeTruthy();
+    await act(() => profileBloc.idle());
+    expect(screen.queryByRole('button', { name: 'Bookmark Pitch Training' })).toBeNull();
+    act(() => profileBloc.show(new ProfileLoaded(member)));
+    expect(screen.getByTestId(refused ? 'bookmark-outline' : 'bookmark-solid')).toBeTruthy();
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 

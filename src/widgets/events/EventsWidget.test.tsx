@@ -9,7 +9,7 @@ import { EventsEmpty, EventsError, EventsLoaded, EventsLoading } from '../../blo
 import { NewsBloc } from '../../bloc/news/NewsBloc';
 import { NotificationBloc } from '../../bloc/notification/NotificationBloc';
 import { MarkAllNotificationOfTypeAsRead } from '../../bloc/notification/events';
-import { PostBookmark } from '../../bloc/profile/events';
+import { DeleteBookmark, PostBookmark } from '../../bloc/profile/events';
 import { ProfileEmpty, ProfileLoaded, ProfileLoading } from '../../bloc/profile/states';
 import { UsersBloc } from '../../bloc/users/UsersBloc';
 import { loadIconFonts } from '../../components/icons';
@@ -289,6 +289,27 @@ describe('the list', () => {
     expect(within(screen.getByLabelText('Bookmark Event 2')).getByTestId('bookmark-solid')).toBeTruthy();
     expect(sentToProfile.mock.calls.map(([sent]) => sent)).toEqual([new PostBookmark('2', 'events')]);
     expect((sentToProfile.mock.calls[0][0] as PostBookmark)._url).toBe('/api/v2/events/2/starring/');
+  });
+});
+
+describe('the bookmark of a top card while the profile bloc is still busy with an earlier request', () => {
+  test.each([
+    ['the single card', [event('1', { top: true })], 'single-top-event'],
+    ['a carousel page', [event('1', { top: true }), event('3', { top: true })], 'top-events'],
+  ])('%s: the icon follows each tap at once', (_label, top, section) => {
+    const user = memberWith([]);
+    blocs.profileBloc.show(new ProfileLoaded(user));
+    blocs.eventsBloc.show(loaded([...top, event('2')]));
+    showTab();
+    const icon = () => within(within(screen.getByTestId(section)).getAllByLabelText('Bookmark Event 1')[0]);
+    fireEvent.press(within(screen.getByTestId(section)).getAllByLabelText('Bookmark Event 1')[0]);
+    expect(icon().getByTestId('bookmark-solid')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId(section)).getAllByLabelText('Bookmark Event 1')[0]);
+    expect(icon().getByTestId('bookmark-outline')).toBeTruthy();
+    expect(sentToProfile.mock.calls.map(([sent]) => sent)).toEqual([
+      new PostBookmark('1', 'events'),
+      new DeleteBookmark('1', 'events'),
+    ]);
   });
 });
 

@@ -135,6 +135,7 @@ function EventsList({ state, profileBloc, onRefresh, onOpen }: EventsListProps) 
         onPageChanged={setCarouselIndex}
         onOpen={onOpen}
         onBookmark={toggle}
+        bookmarkVersion={bookmarks.version}
       />
       {showHeading ? <AppText style={styles.heading}>ALL EVENTS</AppText> : null}
     </View>
@@ -182,15 +183,32 @@ interface TopEventsProps {
   onPageChanged: (index: number) => void;
   onOpen: (event: Event) => void;
   onBookmark: (event: Event) => void;
+  /** Grows with every bookmark tap, so the cards redraw their icons at once. */
+  bookmarkVersion: number;
 }
 
 /** The top section: nothing, one large card, or a carousel with page dots. */
-function TopEvents({ top, profileBloc, carouselIndex, onPageChanged, onOpen, onBookmark }: TopEventsProps) {
+function TopEvents({
+  top,
+  profileBloc,
+  carouselIndex,
+  onPageChanged,
+  onOpen,
+  onBookmark,
+  bookmarkVersion,
+}: TopEventsProps) {
   if (top.length === 0) return null;
   if (top.length === 1) {
     return (
       <View style={styles.section}>
-        <TopCard event={top[0]} profileBloc={profileBloc} onOpen={onOpen} onBookmark={onBookmark} single />
+        <TopCard
+          event={top[0]}
+          profileBloc={profileBloc}
+          onOpen={onOpen}
+          onBookmark={onBookmark}
+          bookmarkVersion={bookmarkVersion}
+          single
+        />
       </View>
     );
   }
@@ -211,6 +229,7 @@ function TopEvents({ top, profileBloc, carouselIndex, onPageChanged, onOpen, onB
             profileBloc={profileBloc}
             onOpen={onOpen}
             onBookmark={onBookmark}
+            bookmarkVersion={bookmarkVersion}
             single={false}
           />
         )}
@@ -225,6 +244,11 @@ interface TopCardProps {
   profileBloc: ProfileBloc;
   onOpen: (event: Event) => void;
   onBookmark: (event: Event) => void;
+  /**
+   * Not read: a new value redraws the memoised card after a bookmark tap, before
+   * the profile bloc publishes (it may still be busy with an earlier request).
+   */
+  bookmarkVersion: number;
 }
 
 function Banner({ event, onOpen }: { event: Event; onOpen: (event: Event) => void }) {

@@ -12,7 +12,10 @@ import type { StarredItem } from '../../models/common/StarredItem';
 import { Event } from '../../models/event/Event';
 import { News } from '../../models/news/News';
 import { User } from '../../models/user/User';
-import { setUpBlocTestServer } from '../../../test-support/blocTestServer';
+import type { ProfileBloc } from '../../bloc/profile/ProfileBloc';
+import { setUpBlocTestServer, withUnreachableServer } from '../../../test-support/blocTestServer';
+import { REFUSALS } from '../../../test-support/refusals';
+import type { StubReply } from '../../../test-support/stubServer';
 import { isBookmarked, removeBookmark, toggleBookmark } from './bookmarks';
 import { memberWith, ShownProfileBloc } from '../../../test-support/shownBlocs';
 
@@ -159,3 +162,84 @@ function bookmarkIdText(element: StarredItem): string {
   if (element instanceof News) return String(element.newsId);
   return String((element as Post).uuid);
 }
+
+/** Sends through `change` while the server answers `reply` (or nothing, for null). */
+async function answeredWith(reply: StubReply | null, route: string, bloc: ProfileBloc, change: () => void) {
+  if (reply === null) {
+    await withUnreachableServer(t.server.url, async () => {
+      change();
+      await bloc.idle();
+    });
+  } else {
+    t.server.on(route, reply);
+    change();
+    await bloc.idle();
+  }
+}
+
+describe.each(REFUSALS)('%s', (_label, reply) => {
+  const refused = reply !== null;
+  const names = (user: User) => (user.starredItems ?? []).map((item) => (item as Event | News).title);
+
+  test(`a bookmark ends in ProfileError and ${refused ? 'is taken back' : 'stays'}`, async () => {
+    const user = memberWith([news7]);
+    const bloc = loadedBloc(user);
+    await answeredWith(reply, 'POST /api/v2/events/5/starring/', bloc, () => toggleBookmark(bloc, event5));
+    expect(bloc.state).toBeInstanceOf(ProfileError);
+    expect(names(user)).toEqual(refused ? ['News 7'] : ['News 7', 'Event 5']);
+  });
+
+  test(`a removal ends in ProfileError and ${refused ? 'the item is back in its places' : 'stays'}`, async () => {
+    const first = event('5');
+    const second = event('5');
+    const user = memberWith([first, news7, second]);
+    const bloc = loadedBloc(user);
+    await answeredWith(reply, 'DELETE /api/v2/events/5/starring/', bloc, () => removeBookmark(bloc, event5));
+    expect(bloc.state).toBeInstanceOf(ProfileError);
+    if (refused) expect(user.starredItems).toEqual([first, news7, second]);
+    else expect(names(user)).toEqual(['News 7']);
+  });
+});
+
+describe('refused changes among quick taps', () => {
+  test.each<[string, StubReply, StubReply, StarredItem[]]>([
+    [
+      'a refused bookmark and its removal, sent before the refusal came back, leave the item unsaved',
+      { status: 500, body: {} },
+      { status: 204, body: '' },
+      [],
+    ],
+    [
+      'a bookmark taken and its removal refused leave the item saved, as the server holds it',
+      { status: 201, body: {} },
+      { status: 400, body: {} },
+      [event5],
+    ],
+    [
+      'both refused: the list is as before the first tap',
+      { status: 500, body: {} },
+      { status: 500, body: {} },
+      [],
+    ],
+  ])('%s', async (_label, postReply, deleteReply, after) => {
+    t.server.on('POST /api/v2/events/5/starring/', postReply);
+    t.server.on('DELETE /api/v2/events/5/starring/', deleteReply);
+    const user = memberWith([news7]);
+    const bloc = loadedBloc(user);
+    toggleBookmark(bloc, event5);
+    toggleBookmark(bloc, event5);
+    await bloc.idle();
+    expect(user.starredItems).toEqual([news7, ...after]);
+  });
+
+  test('a refusal of one item keeps the change of another', async () => {
+    t.server.on('DELETE /api/v2/events/7/starring/', { status: 404, body: {} });
+    t.server.on('DELETE /api/v2/news/7/starring/', { status: 204, body: '' });
+    const user = memberWith([event7, news7]);
+    const bloc = loadedBloc(user);
+    removeBookmark(bloc, event7);
+    removeBookmark(bloc, news7);
+    await bloc.idle();
+    expect(user.starredItems).toEqual([event7]);
+  });
+});

@@ -7,6 +7,7 @@
  * class (`Event`, `News` or `Post`) with the same id text. A tap changes that very
  * list at once, in place (every view that reads the profile sees it), and then tells
  * the profile bloc to change the bookmark on the server; nobody waits for the reply.
+ * A change the server refuses is taken back before the bloc publishes its error.
  * Nothing happens unless the profile bloc holds `ProfileLoaded` (or `BookmarkUpdated`).
  */
 import { useCallback, useMemo, useState } from 'react';
@@ -14,11 +15,13 @@ import { useCallback, useMemo, useState } from 'react';
 import type { ProfileBloc } from '../../bloc/profile/ProfileBloc';
 import { DeleteBookmark, PostBookmark, type BookmarkKind } from '../../bloc/profile/events';
 import { ProfileLoaded, type ProfileState } from '../../bloc/profile/states';
+import type { OutcomeListener, RequestOutcome } from '../../bloc/shared/replies';
 import { Post } from '../../models/board/Post';
 import type { StarredItem } from '../../models/common/StarredItem';
 import { Event } from '../../models/event/Event';
 import { News } from '../../models/news/News';
 import type { User } from '../../models/user/User';
+import { ChangesByKey } from './unconfirmedChanges';
 
 /** The kind of a bookmarkable item as its bookmark path names it; null for any other item. */
 export function bookmarkKindOf(item: StarredItem): BookmarkKind | null {
@@ -61,14 +64,20 @@ export type BookmarkChange = 'added' | 'removed' | null;
  * Removes every element of the item's class and id from the starred list and sends
  * `DeleteBookmark`. Only with a loaded profile; gives false when nothing was done.
  */
-export function removeBookmark(profileBloc: ProfileBloc, item: StarredItem): boolean {
+export function removeBookmark(
+  profileBloc: ProfileBloc,
+  item: StarredItem,
+  onRestored?: () => void,
+): boolean {
   const target = targetOf(profileBloc, item);
   if (!target) return false;
-  const { user, kind, id } = target;
-  const starred = user.starredItems ?? [];
-  const kept = starred.filter((element) => !sameBookmark(element, kind, id));
-  starred.splice(0, starred.length, ...kept);
-  profileBloc.add(new DeleteBookmark(id, kind));
+  const { kind, id } = target;
+  const settle = changeStarred(target, () => {
+    const starred = target.user.starredItems ?? [];
+    const kept = starred.filter((element) => !sameBookmark(element, kind, id));
+    starred.splice(0, starred.length, ...kept);
+  });
+  profileBloc.add(new DeleteBookmark(id, kind, settled(settle, onRestored)));
   return true;
 }
 
@@ -77,21 +86,67 @@ export function removeBookmark(profileBloc: ProfileBloc, item: StarredItem): boo
  * otherwise appends the item itself to the end of the starred list and sends
  * `PostBookmark`. Only with a loaded profile.
  */
-export function toggleBookmark(profileBloc: ProfileBloc, item: StarredItem): BookmarkChange {
+export function toggleBookmark(
+  profileBloc: ProfileBloc,
+  item: StarredItem,
+  onRestored?: () => void,
+): BookmarkChange {
   const target = targetOf(profileBloc, item);
   if (!target) return null;
   const { user, kind, id } = target;
   if (isBookmarked(item, user)) {
-    removeBookmark(profileBloc, item);
+    removeBookmark(profileBloc, item, onRestored);
     return 'removed';
   }
-  if (user.starredItems) {
-    user.starredItems.push(item);
-  } else {
-    user.starredItems = [item];
-  }
-  profileBloc.add(new PostBookmark(id, kind));
+  const settle = changeStarred(target, () => {
+    if (user.starredItems) {
+      user.starredItems.push(item);
+    } else {
+      user.starredItems = [item];
+    }
+  });
+  profileBloc.add(new PostBookmark(id, kind, settled(settle, onRestored)));
   return 'added';
+}
+
+/** The elements of one bookmark in the starred list, each with its place. */
+type BookmarkEntries = readonly { index: number; element: StarredItem }[];
+
+/**
+ * Bookmark changes per member and item: a refused one puts the item's elements of
+ * the starred list back as the server holds them (the list keeps every other
+ * change made meanwhile).
+ */
+const starredChanges = new ChangesByKey<User, BookmarkEntries>();
+
+function changeStarred(
+  { user, kind, id }: { user: User; kind: BookmarkKind; id: string },
+  apply: () => void,
+): (outcome: RequestOutcome) => boolean {
+  return starredChanges.change(
+    user,
+    `${kind}/${id}`,
+    {
+      read: () =>
+        (user.starredItems ?? []).flatMap((element, index) =>
+          sameBookmark(element, kind, id) ? [{ index, element }] : [],
+        ),
+      write: (entries) => {
+        const starred = user.starredItems ?? [];
+        const others = starred.filter((element) => !sameBookmark(element, kind, id));
+        for (const { index, element } of entries) others.splice(Math.min(index, others.length), 0, element);
+        starred.splice(0, starred.length, ...others);
+        user.starredItems = starred;
+      },
+    },
+    apply,
+  );
+}
+
+function settled(settle: (outcome: RequestOutcome) => boolean, onRestored?: () => void): OutcomeListener {
+  return (outcome) => {
+    if (settle(outcome)) onRestored?.();
+  };
 }
 
 /**
@@ -124,21 +179,23 @@ export interface BookmarkToggle {
  */
 export function useBookmarkToggle(profileBloc: ProfileBloc): BookmarkToggle {
   const [version, setVersion] = useState(0);
+  // Also after a refused change was put back; a view that is gone ignores it.
+  const redraw = useCallback(() => setVersion((value) => value + 1), []);
   const toggle = useCallback(
     (item: StarredItem) => {
-      const change = toggleBookmark(profileBloc, item);
-      if (change) setVersion((value) => value + 1);
+      const change = toggleBookmark(profileBloc, item, redraw);
+      if (change) redraw();
       return change;
     },
-    [profileBloc],
+    [profileBloc, redraw],
   );
   const remove = useCallback(
     (item: StarredItem) => {
-      const removed = removeBookmark(profileBloc, item);
-      if (removed) setVersion((value) => value + 1);
+      const removed = removeBookmark(profileBloc, item, redraw);
+      if (removed) redraw();
       return removed;
     },
-    [profileBloc],
+    [profileBloc, redraw],
   );
   return useMemo(() => ({ version, toggle, remove }), [version, toggle, remove]);
 }

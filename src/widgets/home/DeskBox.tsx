@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DesksBloc } from '../../bloc/desks/DesksBloc';
+import { DESKS_REQUESTS, type DesksBloc } from '../../bloc/desks/DesksBloc';
 import { CancelDeskBooking } from '../../bloc/desks/events';
 import type { ProfileBloc } from '../../bloc/profile/ProfileBloc';
 import { AppText } from '../../components/AppText';
@@ -11,6 +11,7 @@ import { DeskScannerScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
 import type { User } from '../../models/user/User';
 import { useBlocState } from '../../platform/blocReact';
+import { useOwnBlocRequests } from '../../platform/ownBlocRequests';
 import { ColorHelper } from '../../utilities/ColorHelper';
 import { appColors, defaultShadow } from '../../utilities/constants';
 import { loadedUserOf } from '../global/bookmarks';
@@ -56,7 +57,7 @@ interface DeskBoxProps {
 /**
  * The flex-desk box, drawn from the profile: how many desks are free, coloured by
  * the free share, with "BOOK A DESK" (the desk scanner) or, once a desk is booked,
- * "CANCEL BOOKING" (sent at once, without a question). Absent until the profile has
+ * "CANCEL BOOKING" (sent at once, without a question, once until its reply). Absent until the profile has
  * loaded and while the site reports 0 desks in all.
  */
 export function DeskBox({ profileBloc, desksBloc }: DeskBoxProps) {
@@ -80,9 +81,11 @@ const DeskBoxContent = memo(function DeskBoxContent({
     () => AppRouter.pushNamed('desk_scanner', new DeskScannerScreenArguments(desksBloc)),
     [desksBloc],
   );
+  // One cancel at a time: presses while it waits for its reply send nothing.
+  const { send } = useOwnBlocRequests(desksBloc, DESKS_REQUESTS);
   const cancelBooking = useCallback(() => {
-    if (deskUuid !== undefined) desksBloc.add(CancelDeskBooking.forDesk(deskUuid));
-  }, [desksBloc, deskUuid]);
+    if (deskUuid !== undefined) send(CancelDeskBooking.forDesk(deskUuid), null, { exclusive: true });
+  }, [send, deskUuid]);
 
   return (
     <View style={[styles.box, { backgroundColor: DESK_COLOURS[level] }]} testID={`desk-box-${level}`}>

@@ -143,6 +143,8 @@ let blocs: {
 };
 /** Every event sent to any bloc, in order, as [bloc field, event]. */
 let sent: [string, unknown][];
+/** Answers the requests sent through `requestStates`, in order, with the states given. */
+let answer: ((states: readonly unknown[]) => void)[];
 let push: jest.SpyInstance;
 
 beforeEach(() => {
@@ -159,8 +161,14 @@ beforeEach(() => {
     notificationBloc: new NotificationBloc(),
   };
   sent = [];
+  answer = [];
   for (const [name, bloc] of Object.entries(blocs)) {
     jest.spyOn(bloc, 'add').mockImplementation((e: unknown) => void sent.push([name, e]));
+    // A request whose sender waits for its outcome stays under way until the test answers it.
+    jest.spyOn(bloc, 'requestStates').mockImplementation((e: unknown) => {
+      sent.push([name, e]);
+      return new Promise((resolve) => answer.push(resolve as (states: readonly unknown[]) => void));
+    });
   }
   push = jest.spyOn(AppRouter, 'pushNamed').mockImplementation(() => {});
 });
@@ -414,6 +422,24 @@ describe('the flex-desk box', () => {
     expect(cancel._url).toBe('/api/v2/rooms/desks/desk%2F7%20a/cancel_booking/');
     expect(push).not.toHaveBeenCalled();
   });
+
+  test.each([
+    ['cancelled', [new DesksLoading(), new DeskCancelled()]],
+    ['refused', [new DesksLoading(), new DesksError('Something went wrong. Could not cancel desk.')]],
+  ])(
+    '"CANCEL BOOKING" pressed three times sends one cancel; once it is %s, the next press sends again',
+    async (_label, states) => {
+      showLoaded(member({ free: 4, all: 15, desk: new Desk('d-1', 'Desk 1') }));
+      const cancel = () => fireEvent.press(screen.getByText('CANCEL BOOKING'));
+      cancel();
+      cancel();
+      cancel();
+      expect(sent.map(([target]) => target)).toEqual(['desksBloc']);
+      await act(async () => answer[0](states));
+      cancel();
+      expect(sent.map(([target]) => target)).toEqual(['desksBloc', 'desksBloc']);
+    },
+  );
 
   test('"BOOK A DESK" opens the desk scanner with the app-wide desks bloc', () => {
     showLoaded();
