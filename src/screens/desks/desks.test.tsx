@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { DesksBloc } from '../../bloc/desks/DesksBloc';
+import { BookDesk } from '../../bloc/desks/events';
 import { DeskBooked, DesksLoading, type DesksState } from '../../bloc/desks/states';
 import { loadIconFonts } from '../../components/icons';
 import {
@@ -235,6 +236,17 @@ describe('the desk booking confirmation', () => {
     expect(toHome()).toEqual([]);
     press();
     await waitFor(() => expect(toHome()).toHaveLength(1));
+  });
+
+  test("another sender's booking on the same bloc neither navigates nor shows its refusal", async () => {
+    t.server.on(BOOK, { status: 201, body: {} });
+    t.server.on('POST /api/v2/rooms/desks/d2/bookings/', { status: 400, body: {} });
+    const bloc = new DesksBloc();
+    await show(confirmation(bloc));
+    await act(() => bloc.requestStates(new BookDesk('d1')));
+    await act(() => bloc.requestStates(new BookDesk('d2')));
+    expect(toHome()).toEqual([]);
+    expect(screen.queryByText('Desk already booked.')).toBeNull();
   });
 
   test.each([400, 404, 500])(
