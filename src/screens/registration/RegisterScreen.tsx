@@ -1,30 +1,16 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { useCallback, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isSuccessStatus } from '../../bloc/shared/replies';
-import { AppText } from '../../components/AppText';
-import { BasicButton } from '../../components/BasicButton';
 import { MaterialIcon } from '../../components/icons';
-import { FormKey, FormScope } from '../../components/registration/FormKey';
-import { FIELD_ERROR_COLOR } from '../../components/registration/FormTextField';
+import { FormKey } from '../../components/registration/FormKey';
 import { RegistrationAppBar } from '../../components/registration/RegistrationAppBar';
 import { VerticalStepper, type StepperStep } from '../../components/registration/VerticalStepper';
 import { AppRouter } from '../../core/routes/AppRouter';
-import type { Company } from '../../models/company/Company';
-import { appColors, appTextFontFamily } from '../../utilities/constants';
+import { appColors } from '../../utilities/constants';
 import { NotificationService } from '../../utilities/NotificationService';
-import type { CompanyFormValues } from './CreateCompanyFields';
 import { CreateOrSelectCompany } from './CreateOrSelectCompany';
-import { CreateUserFields, type AboutYouFormValues } from './CreateUserFields';
+import type { AboutYouFormValues } from './CreateUserFields';
 import {
   checkMail,
   CREATE_NEW_COMPANY,
@@ -34,14 +20,14 @@ import {
   type PostForm,
 } from './registrationRequests';
 import { isValidEmail } from './validators';
+import { EmailStep, ProfileStep, SiteStep, WizardControls } from './registrationSteps';
+import { useCompanyChoice, useMounted, useWizardSteps } from './registrationWizard';
 
 export const PASSWORDS_DONT_MATCH = 'Passwords dont match';
 export const INVALID_EMAIL_TEXT = 'Please enter a valid value';
 export const EMAIL_IN_USE_TEXT = 'This Email is already in use';
 export const NO_REPLY_TEXT = 'The server could not be reached. Please try again.';
 export const UNREADABLE_REPLY_TEXT = 'The server sent an answer that could not be read. Please try again.';
-
-const GREY_BACK = '#7b7b7b';
 
 export interface RegisterScreenProps {
   /** Sends the wizard's two forms; the backend client unless given (tests). */
@@ -59,6 +45,11 @@ function refusalText(statusCode: number, body: string): string {
   return body.trim() === '' ? `The registration was refused (status ${statusCode}).` : body;
 }
 
+/** The toast of a request that got no reply, or one that could not be read. */
+function toastUnanswered(kind: 'unreadable' | 'noReply'): void {
+  NotificationService.showErrorNotification(kind === 'noReply' ? NO_REPLY_TEXT : UNREADABLE_REPLY_TEXT);
+}
+
 function unconfirmedText(statusCode: number): string {
   return `The registration was not confirmed (status ${statusCode}). Please check your e-mail before you send it again.`;
 }
@@ -68,7 +59,23 @@ function unconfirmedText(statusCode: number): string {
  * the site's companies), company, then name and password, submitted in one go.
  */
 export function RegisterScreen({ post = postThroughApiClient }: RegisterScreenProps) {
-  const [currentStep, setCurrentStep] = useState(0);
+  const { currentStep, continued, cancel, tapped } = useWizardSteps();
+  const mounted = useMounted();
+  const {
+    companyNames,
+    setCompanyNames,
+    selectedCompanyName,
+    companyPreselected,
+    setCompanyPreselected,
+    setPreselectedCompany,
+    createNewCompany,
+    company,
+    companyFormValid,
+    setCompanyFormValid,
+    selectCompany,
+    updateCreateDropDownSelectionForm,
+    updateCompanyForm,
+  } = useCompanyChoice();
   const [formKeys] = useState(() => [new FormKey(), new FormKey()] as const);
   const [email, setEmail] = useState('');
   const [loading, setLoading] = useState(false);
@@ -76,12 +83,6 @@ export function RegisterScreen({ post = postThroughApiClient }: RegisterScreenPr
   const [secondSiteChecked, setSecondSiteChecked] = useState(false);
   const [emailValid, setEmailValid] = useState(false);
   const [emailInUse, setEmailInUse] = useState(false);
-  const [companyNames, setCompanyNames] = useState<string[]>([]);
-  const [selectedCompanyName, setSelectedCompanyName] = useState('');
-  const [companyPreselected, setCompanyPreselected] = useState(false);
-  const [, setPreselectedCompany] = useState<Company | null>(null);
-  const [createNewCompany, setCreateNewCompany] = useState(false);
-  const [company, setCompany] = useState<CompanyFormValues>({ name: null, description: null });
   const [aboutYou, setAboutYou] = useState<AboutYouFormValues>({
     firstname: null,
     lastname: null,
@@ -89,23 +90,9 @@ export function RegisterScreen({ post = postThroughApiClient }: RegisterScreenPr
     passwordverify: null,
   });
   const [errorText, setErrorText] = useState<string | null>(null);
-  const [companyFormValid, setCompanyFormValid] = useState(true);
   const [profileFormValid, setProfileFormValid] = useState(false);
 
-  // A reply that comes after the wizard was closed changes nothing.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const siteStepValid = firstSiteChecked || secondSiteChecked;
-
-  const continued = useCallback(() => setCurrentStep((step) => step + 1), []);
-  const cancel = useCallback(() => setCurrentStep((step) => Math.max(0, step - 1)), []);
-  const tapped = useCallback((index: number) => setCurrentStep(index), []);
 
   const validateMail = useCallback((text: string) => {
     setEmail(text);
@@ -116,21 +103,7 @@ export function RegisterScreen({ post = postThroughApiClient }: RegisterScreenPr
   const notifyParentAboutValidationStateChange = useCallback(() => {
     setCompanyFormValid(formKeys[0].validate());
     setProfileFormValid(formKeys[1].validate());
-  }, [formKeys]);
-
-  const selectCompany = useCallback((name: string, previous: string) => {
-    setSelectedCompanyName(name);
-    setCreateNewCompany(name === CREATE_NEW_COMPANY);
-    // Fresh new-company fields are empty: the step is not complete until they are filled.
-    if (name === CREATE_NEW_COMPANY && previous !== CREATE_NEW_COMPANY) setCompanyFormValid(false);
-  }, []);
-
-  const updateCreateDropDownSelectionForm = useCallback(
-    (name: string) => selectCompany(name, selectedCompanyName),
-    [selectCompany, selectedCompanyName],
-  );
-
-  const updateCompanyForm = useCallback((values: CompanyFormValues) => setCompany(values), []);
+  }, [formKeys, setCompanyFormValid]);
 
   const updateAboutYouForm = useCallback((values: AboutYouFormValues) => {
     setAboutYou(values);
@@ -160,15 +133,22 @@ export function RegisterScreen({ post = postThroughApiClient }: RegisterScreenPr
         setEmailInUse(false);
         continued();
         break;
-      case 'unreadable':
-        NotificationService.showErrorNotification(UNREADABLE_REPLY_TEXT);
-        break;
-      case 'noReply':
-        NotificationService.showErrorNotification(NO_REPLY_TEXT);
-        break;
+      default:
+        toastUnanswered(outcome.kind);
     }
     setLoading(false);
-  }, [continued, email, firstSiteChecked, post, selectCompany, selectedCompanyName]);
+  }, [
+    continued,
+    email,
+    firstSiteChecked,
+    mounted,
+    post,
+    selectCompany,
+    selectedCompanyName,
+    setCompanyNames,
+    setCompanyPreselected,
+    setPreselectedCompany,
+  ]);
 
   const continueToUserInformation = useCallback(async () => continued(), [continued]);
 
@@ -203,14 +183,10 @@ export function RegisterScreen({ post = postThroughApiClient }: RegisterScreenPr
       case 'refused':
         setErrorText(refusalText(outcome.statusCode, outcome.message));
         break;
-      case 'unreadable':
-        NotificationService.showErrorNotification(UNREADABLE_REPLY_TEXT);
-        break;
-      case 'noReply':
-        NotificationService.showErrorNotification(NO_REPLY_TEXT);
-        break;
+      default:
+        toastUnanswered(outcome.kind);
     }
-  }, [aboutYou, company, createNewCompany, email, firstSiteChecked, post, selectedCompanyName]);
+  }, [aboutYou, company, createNewCompany, email, firstSiteChecked, mounted, post, selectedCompanyName]);
 
   const companyStepValid = !createNewCompany || companyFormValid;
 
@@ -219,56 +195,30 @@ export function RegisterScreen({ post = postThroughApiClient }: RegisterScreenPr
       title: 'Your Corvel',
       state: siteStepValid ? 'complete' : 'disabled',
       content: (
-        <View style={styles.column}>
-          <AppText>Please select the corvel where your company is located.</AppText>
-          <SiteCheckBox
-            text="Brenmark Works"
-            checked={firstSiteChecked}
-            onPress={() => {
-              setFirstSiteChecked(true);
-              setSecondSiteChecked(false);
-            }}
-          />
-          <SiteCheckBox
-            text="Quellan"
-            checked={secondSiteChecked}
-            onPress={() => {
-              setSecondSiteChecked(true);
-              setFirstSiteChecked(false);
-            }}
-          />
-        </View>
+        <SiteStep
+          firstSiteChecked={firstSiteChecked}
+          onFirstSite={() => {
+            setFirstSiteChecked(true);
+            setSecondSiteChecked(false);
+          }}
+          onSecondSite={() => {
+            setSecondSiteChecked(true);
+            setFirstSiteChecked(false);
+          }}
+          secondSiteChecked={secondSiteChecked}
+        />
       ),
     },
     {
       title: 'Your Email',
       state: emailValid ? 'complete' : 'disabled',
       content: (
-        <View style={styles.column}>
-          {/* As wide as the step, like the fields of the later steps. */}
-          <View style={[styles.stretch, loading && styles.hidden]}>
-            <AppText>Please enter your Email.</AppText>
-            <View style={styles.emailGap} />
-            <TextInput
-              value={email}
-              onChangeText={validateMail}
-              placeholder="E-Mail"
-              placeholderTextColor={appColors.hint}
-              accessibilityLabel="E-Mail"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="username"
-              textContentType="username"
-              allowFontScaling={false}
-              style={styles.emailField}
-            />
-            <AppText style={styles.errorLine}>
-              {!emailValid ? INVALID_EMAIL_TEXT : emailInUse ? EMAIL_IN_USE_TEXT : ''}
-            </AppText>
-          </View>
-          {loading ? <Spinner /> : null}
-        </View>
+        <EmailStep
+          email={email}
+          onChangeEmail={validateMail}
+          errorText={!emailValid ? INVALID_EMAIL_TEXT : emailInUse ? EMAIL_IN_USE_TEXT : ''}
+          loading={loading}
+        />
       ),
     },
     {
@@ -290,51 +240,34 @@ export function RegisterScreen({ post = postThroughApiClient }: RegisterScreenPr
       title: 'Your Profile',
       state: profileFormValid ? 'complete' : 'disabled',
       content: (
-        <FormScope formKey={formKeys[1]}>
-          {/* Hidden, not removed, while the request runs: what was typed stays. */}
-          <View style={loading && styles.hidden}>
-            <CreateUserFields
-              notifyParentAboutValidationStateChange={notifyParentAboutValidationStateChange}
-              updateAboutYouForm={updateAboutYouForm}
-              email={email}
-            />
-            {errorText !== null ? (
-              <AppText style={[styles.errorText, styles.inset]}>{errorText}</AppText>
-            ) : null}
-          </View>
-          {loading ? <Spinner /> : null}
-        </FormScope>
+        <ProfileStep
+          formKey={formKeys[1]}
+          loading={loading}
+          errorText={errorText}
+          email={email}
+          notifyParentAboutValidationStateChange={notifyParentAboutValidationStateChange}
+          updateAboutYouForm={updateAboutYouForm}
+        />
       ),
     },
   ];
 
-  let primary: ReactNode;
+  // What "Continue" needs and does on each step; the profile step submits.
+  let complete = profileFormValid;
+  let onContinue: () => void = submitRegistration;
   switch (currentStep) {
     case 0:
-      primary = <ControlButton text="Continue" enabled={siteStepValid && !loading} onPress={continued} />;
+      complete = siteStepValid;
+      onContinue = continued;
       break;
     case 1:
-      primary = (
-        <ControlButton text="Continue" enabled={emailValid && !loading} onPress={checkMailByServer} />
-      );
+      complete = emailValid;
+      onContinue = checkMailByServer;
       break;
     case 2:
-      primary = (
-        <ControlButton
-          text="Continue"
-          enabled={companyStepValid && !loading}
-          onPress={continueToUserInformation}
-        />
-      );
+      complete = companyStepValid;
+      onContinue = continueToUserInformation;
       break;
-    default:
-      primary = (
-        <ControlButton
-          text="Submit Registration"
-          enabled={profileFormValid && !loading}
-          onPress={submitRegistration}
-        />
-      );
   }
 
   return (
@@ -360,14 +293,12 @@ export function RegisterScreen({ post = postThroughApiClient }: RegisterScreenPr
             currentStep={currentStep}
             onStepTapped={tapped}
             controls={
-              <View style={styles.controls}>
-                {primary}
-                {currentStep > 0 ? (
-                  <Pressable accessibilityRole="button" onPress={cancel} style={styles.backButton}>
-                    <AppText style={styles.backText}>Back</AppText>
-                  </Pressable>
-                ) : null}
-              </View>
+              <WizardControls
+                currentStep={currentStep}
+                enabled={complete && !loading}
+                onContinue={onContinue}
+                onBack={cancel}
+              />
             }
           />
         </ScrollView>
@@ -376,57 +307,8 @@ export function RegisterScreen({ post = postThroughApiClient }: RegisterScreenPr
   );
 }
 
-function SiteCheckBox({ text, checked, onPress }: { text: string; checked: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={text}
-      // The state as an ARIA prop, which the web build also hands to assistive tools.
-      aria-checked={checked}
-      onPress={onPress}
-      style={styles.checkRow}
-    >
-      <MaterialIcon
-        name={checked ? 'check-box' : 'check-box-outline-blank'}
-        color={checked ? appColors.accent : appColors.hint}
-      />
-      <AppText style={styles.checkText}>{text}</AppText>
-    </Pressable>
-  );
-}
-
-function ControlButton({ text, enabled, onPress }: { text: string; enabled: boolean; onPress: () => void }) {
-  return <BasicButton text={text} isDisabled={!enabled} onPress={onPress} style={styles.controlButton} />;
-}
-
-function Spinner() {
-  return <ActivityIndicator accessibilityLabel="Loading" color={appColors.accent} style={styles.inset} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appColors.white },
   scroll: { flexGrow: 1, paddingBottom: 24 },
-  column: { alignItems: 'flex-start', alignSelf: 'stretch' },
-  stretch: { alignSelf: 'stretch' },
-  hidden: { display: 'none' },
-  inset: { marginTop: 8 },
-  emailGap: { height: 10 },
-  emailField: {
-    fontFamily: appTextFontFamily,
-    color: appColors.black87,
-    height: 60,
-    alignSelf: 'stretch',
-    fontSize: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: appColors.hint,
-  },
-  errorLine: { fontSize: 12, color: FIELD_ERROR_COLOR, marginTop: 4, minHeight: 16 },
-  errorText: { color: appColors.red },
-  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  checkText: { marginStart: 12, fontSize: 16 },
-  controls: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  controlButton: { minWidth: 120 },
-  backButton: { paddingHorizontal: 16, paddingVertical: 10, marginStart: 8 },
-  backText: { color: GREY_BACK, fontWeight: '500' },
   homeButton: { padding: 12 },
 });
