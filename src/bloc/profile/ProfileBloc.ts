@@ -4,7 +4,7 @@ import type { Desk } from '../../models/rooms/Desk';
 import type { Location } from '../../models/rooms/Location';
 import type { LocationCheckin } from '../../models/rooms/LocationCheckin';
 import { User } from '../../models/user/User';
-import { EventStateMachine } from '../../platform/EventStateMachine';
+import { EventStateMachine, type RequestKind } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
 import {
@@ -16,6 +16,7 @@ import {
   ReplyFormatError,
   type ApiReply,
 } from '../shared/replies';
+import { requestKindOf } from '../shared/requestKinds';
 import { runRequest } from '../shared/runRequest';
 import type { SignOutSubscription } from '../shared/signOut';
 import { reportUnhandledEvent } from '../shared/unhandledEvent';
@@ -63,6 +64,10 @@ export class ProfileBloc extends EventStateMachine<ProfileEvent, ProfileState> {
 
   constructor() {
     super(new ProfileEmpty());
+  }
+
+  protected override requestKind(event: ProfileEvent): RequestKind {
+    return requestKindOf(event, { reads: [FetchProfile] });
   }
 
   /**

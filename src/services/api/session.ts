@@ -75,3 +75,18 @@ export function subscribeSession(listener: SessionListener): () => void {
     listeners.delete(listener);
   };
 }
+
+/**
+ * Calls `listener` whenever a new session begins (a sign-in, a sign-out, a
+ * restored or refused stored token: the session number changed), before the
+ * listeners of the sign-out signal hear of a sign-out. Gives the function that
+ * stops it.
+ */
+export function onSessionChanged(listener: SessionListener): () => void {
+  let number = current.number;
+  return subscribeSession(() => {
+    if (current.number === number) return;
+    number = current.number;
+    listener();
+  });
+}
