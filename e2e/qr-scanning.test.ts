@@ -97,3 +97,15 @@ test('a staff member scans a ticket through "Staff Features" and "Event Check-In
     'the link inside the ticket site',
   );
 });
+
+test('on a computer without a camera the desk scanner says so, and its back arrow closes it', async (t) => {
+  const { page } = await openAsDemoMember(t);
+  await page.getByRole('button', { name: 'BOOK A DESK', exact: true }).click();
+  await page.getByRole('heading', { name: 'Check in to your desk', exact: true }).waitFor();
+  await page.getByText('No camera found', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'TRY AGAIN', exact: true }).click();
+  await page.getByText('No camera found', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByText('FLEX DESKS', { exact: true }).waitFor();
+  assert.equal(await page.getByRole('heading', { name: 'Check in to your desk', exact: true }).count(), 0);
+});
