@@ -91,3 +91,21 @@ test('a member bookmarks a news item, opens it, reads its HTML body and follows 
   assert.equal(context.pages().length, pagesBefore);
   assert.ok(!backend.store.statistics.some((entry) => String(entry.state).includes('javascript:')));
 });
+
+test('a news body nested 5,000 levels deep is read with the page bar and its back arrow', async (t) => {
+  const levels = 5000;
+  const { page } = await openApp(t, {
+    allowConsoleErrors: [/status of 401 .*\/api\/v2\/me\/notifications\//],
+    beforeLoad: (backend) => {
+      const item = backend.store.find('news', 'title', PUBLIC_ITEM)!;
+      item.content = `<p>Before the nesting</p>${'<div>'.repeat(levels)}Deep down${'</div>'.repeat(levels)}`;
+    },
+  });
+  await openNewsTab(page);
+  await page.getByText(PUBLIC_ITEM, { exact: true }).click();
+  await page.getByRole('heading', { name: PUBLIC_ITEM }).waitFor();
+  await page.getByText('Before the nesting', { exact: true }).waitFor();
+  await page.getByText('Deep down', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByText(PUBLIC_ITEM, { exact: true }).waitFor();
+});

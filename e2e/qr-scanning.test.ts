@@ -83,3 +83,15 @@ test('a staff member scans a ticket through "Staff Features" and "Event Check-In
   assert.equal(await page.locator('iframe').count(), 0);
   assert.deepEqual(backend.store.table('ticket_page_visits'), []);
 });
+
+test('on a computer without a camera the desk scanner says so, and its back arrow closes it', async (t) => {
+  const { page } = await openAsDemoMember(t);
+  await page.getByRole('button', { name: 'BOOK A DESK', exact: true }).click();
+  await page.getByRole('heading', { name: 'Check in to your desk', exact: true }).waitFor();
+  await page.getByText('No camera found', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'TRY AGAIN', exact: true }).click();
+  await page.getByText('No camera found', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByText('FLEX DESKS', { exact: true }).waitFor();
+  assert.equal(await page.getByRole('heading', { name: 'Check in to your desk', exact: true }).count(), 0);
+});

@@ -30,3 +30,11 @@ export async function statesAfter<E, S>(bloc: EventStateMachine<E, S>, ...events
 export function names(states: readonly unknown[]): string[] {
   return states.map((state) => (state as object).constructor.name);
 }
+
+/** Like `statesAfter`, but each event is added only once the one before has been handled. */
+export async function statesInTurn<E, S>(bloc: EventStateMachine<E, S>, ...events: E[]): Promise<S[]> {
+  const recorder = recordStates(bloc);
+  for (const event of events) await bloc.requestStates(event);
+  recorder.stop();
+  return recorder.states;
+}

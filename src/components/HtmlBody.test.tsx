@@ -66,3 +66,18 @@ test.each([
   render(<HtmlBody html={html} />);
   expect(screen.toJSON()).toBeTruthy();
 });
+
+const nested = (levels: number, text: string) => `${'<div>'.repeat(levels)}${text}${'</div>'.repeat(levels)}`;
+
+test.each([1000, 2000, 5000])('a body nested %i levels deep draws its text', (levels) => {
+  render(<HtmlBody html={`<p>Top</p>${nested(levels, 'Deep <b>inside</b>')}<p>After</p>`} />);
+  expect(screen.getByText('Top')).toBeTruthy();
+  expect(screen.getByText(/Deep\s*inside/)).toBeTruthy();
+  expect(screen.getByText('After')).toBeTruthy();
+});
+
+test('nesting within the limit keeps its markup; an unclosed deep nesting draws too', () => {
+  render(<HtmlBody html={`${nested(20, 'Shallow <b>bold</b>')}${'<div>'.repeat(3000)}Unclosed`} />);
+  expect(screen.getByText('bold')).toBeTruthy();
+  expect(screen.getByText('Unclosed')).toBeTruthy();
+});

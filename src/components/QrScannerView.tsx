@@ -38,12 +38,13 @@ function usePageOnTop(): boolean {
   return onTop;
 }
 
-type Access = 'checking' | CameraPermission | 'failed';
+type Access = 'checking' | CameraPermission | 'noCamera' | 'failed';
 
-/** Readies the reader and asks for the camera where it is not given yet. */
+/** Readies the reader and asks for the camera where the device has one and it is not given yet. */
 async function cameraAccess(camera: QrCamera): Promise<Access> {
   try {
     await camera.prepare();
+    if (!(await camera.hasCamera())) return 'noCamera';
     const permission = await camera.permission();
     return permission === 'granted' ? permission : await camera.requestPermission();
   } catch (error) {
@@ -58,7 +59,10 @@ async function cameraAccess(camera: QrCamera): Promise<Access> {
  * the view lives (a code held in front of the camera is reported once), and
  * keeps that text while the camera is stopped: while the app is not in the
  * foreground and while another page covers this one. It asks for the camera when
- * it opens; when refused it shows a note and a button to ask again.
+ * it opens. Without the camera it says why and what the member can do: ask
+ * again; on a camera the system no longer asks for, open the app's settings (or,
+ * in a browser, allow it in the site settings and try again); on a device
+ * without a camera, connect one and try again.
  */
 export function QrScannerView({ onCode }: { onCode: (text: string | null) => void }) {
   const camera = qrCamera();
@@ -91,20 +95,33 @@ export function QrScannerView({ onCode }: { onCode: (text: string | null) => voi
     latestOnCode.current(text);
   }, []);
 
+  // Back from the settings (or another app), a blocked camera may be allowed now.
+  const accessNow = useRef(access);
+  useLayoutEffect(() => {
+    accessNow.current = access;
+  });
+  useEffect(() => {
+    if (appActive && accessNow.current === 'blocked') open();
+  }, [appActive, open]);
+
   const running = access === 'granted' && appActive && onTop;
+  const note = noteOf(access, camera);
   return (
     <View style={styles.area} testID="qr-scanner">
       {running ? <camera.View onCodeSeen={onCodeSeen} /> : null}
-      {access === 'denied' || access === 'failed' ? (
+      {note ? (
         <View style={styles.note}>
-          <AppText style={styles.noteText}>
-            {access === 'denied'
-              ? 'Allow the app to use the camera to scan QR codes.'
-              : 'The camera could not be started.'}
+          <AppText role="heading" style={[styles.noteText, styles.noteTitle]}>
+            {note.title}
           </AppText>
+          {note.hint ? <AppText style={styles.noteText}>{note.hint}</AppText> : null}
           <BasicButton
-            text={access === 'denied' ? 'ALLOW CAMERA' : 'TRY AGAIN'}
+            text={note.button}
             onPress={() => {
+              if (note.openSettings) {
+                void note.openSettings().catch(() => undefined);
+                return;
+              }
               setAccess('checking');
               open();
             }}
@@ -116,8 +133,60 @@ export function QrScannerView({ onCode }: { onCode: (text: string | null) => voi
   );
 }
 
+interface Note {
+  title: string;
+  hint: string | null;
+  button: string;
+  /** The button opens the system settings instead of asking again. */
+  openSettings: (() => Promise<void>) | null;
+}
+
+/** What the scanner says in place of the camera picture, if anything. */
+function noteOf(access: Access, camera: QrCamera): Note | null {
+  switch (access) {
+    case 'denied':
+      return {
+        title: 'Allow the app to use the camera to scan QR codes.',
+        hint: null,
+        button: 'ALLOW CAMERA',
+        openSettings: null,
+      };
+    case 'blocked':
+      return camera.openSettings
+        ? {
+            title: 'The camera is not allowed for this app.',
+            hint: 'Allow the camera in the settings of your phone, then come back to scan the QR code.',
+            button: 'OPEN SETTINGS',
+            openSettings: camera.openSettings,
+          }
+        : {
+            title: 'The camera is not allowed for this site.',
+            hint: "Allow the camera in your browser's site settings (beside the address), then try again.",
+            button: 'TRY AGAIN',
+            openSettings: null,
+          };
+    case 'noCamera':
+      return {
+        title: 'No camera found',
+        hint: 'Connect a camera and try again, or scan the QR code with the app on your phone.',
+        button: 'TRY AGAIN',
+        openSettings: null,
+      };
+    case 'failed':
+      return {
+        title: 'The camera could not be started.',
+        hint: null,
+        button: 'TRY AGAIN',
+        openSettings: null,
+      };
+    default:
+      return null;
+  }
+}
+
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: appColors.black, overflow: 'hidden' },
   note: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   noteText: { color: appColors.white, textAlign: 'center' },
+  noteTitle: { fontSize: 18 },
 });

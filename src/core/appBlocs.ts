@@ -10,6 +10,7 @@ import { ProfileBloc } from '../bloc/profile/ProfileBloc';
 import { RoomsBloc } from '../bloc/rooms/RoomsBloc';
 import { UsersBloc } from '../bloc/users/UsersBloc';
 import type { SignOutSubscription } from '../bloc/shared/signOut';
+import { onSessionChanged } from '../services/api/session';
 import { onSignedOut } from '../services/api/sessionEvents';
 
 /** The eleven app-wide blocs; they live from start-up to the end of the app. */
@@ -29,10 +30,14 @@ export interface AppBlocs {
 
 /**
  * Creates the blocs, each in its start state, in start-up's order, and lets the
- * blocs that hold the member's own data forget it at every sign-out.
+ * blocs that hold the member's own data forget it at every sign-out. At every
+ * change of session (a sign-in as well as a sign-out) each bloc drops the
+ * requests of the earlier session still under way or waiting, so the next
+ * session's first requests start at once instead of queueing behind them.
  */
 export function createAppBlocs(
   subscribeSignOut: SignOutSubscription = (listener) => onSignedOut(listener),
+  subscribeSessionChange: SignOutSubscription = onSessionChanged,
 ): AppBlocs {
   const newsBloc = new NewsBloc();
   const eventsBloc = new EventsBloc();
@@ -48,7 +53,7 @@ export function createAppBlocs(
   for (const bloc of [profileBloc, notificationBloc, chatsBloc, doorsBloc, roomsBloc]) {
     bloc.resetOnSignOut(subscribeSignOut);
   }
-  return {
+  const blocs = {
     newsBloc,
     eventsBloc,
     companiesBloc,
@@ -61,6 +66,8 @@ export function createAppBlocs(
     desksBloc,
     doorsBloc,
   };
+  for (const bloc of scopeOrder(blocs)) subscribeSessionChange(() => bloc.dropPending());
+  return blocs;
 }
 
 /** The blocs in the order of the app frame's scopes. */

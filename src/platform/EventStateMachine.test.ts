@@ -1,4 +1,4 @@
-import { EventStateMachine } from './EventStateMachine';
+import { EventStateMachine, type RequestKind } from './EventStateMachine';
 import { ValueObject } from './ValueObject';
 
 class Count extends ValueObject {
@@ -371,4 +371,67 @@ test('a listener that resets the machine while hearing a state: every listener h
   expect(first).toEqual([5, 0]);
   expect(second).toEqual([5, 0]);
   expect(bloc.state.n).toBe(0);
+});
+
+describe('requests of the same key', () => {
+  /** "read" events have a key and wait for their gate; "write" events have none. */
+  type KeyedEv = { kind: 'read' | 'write'; key: string; gate?: Promise<void> };
+  class Keyed extends EventStateMachine<KeyedEv, Count> {
+    readonly ran: string[] = [];
+    constructor() {
+      super(new Count(0));
+    }
+    drop() {
+      this.dropPending();
+    }
+    protected override requestKind(event: KeyedEv): RequestKind {
+      return event.kind === 'read' ? { joins: event.key } : 'change';
+    }
+    protected async *mapEventToState(event: KeyedEv): AsyncGenerator<Count, void, void> {
+      this.ran.push(`${event.kind} ${event.key}`);
+      if (event.gate) await event.gate;
+      yield new Count(this.ran.length);
+    }
+  }
+
+  function gate() {
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    return { opened, open };
+  }
+
+  test.each<[name: string, line: KeyedEv[], ran: string[], same: boolean]>([
+    ['the running one', [], ['read a'], true],
+    ['one waiting behind other reads', [{ kind: 'read', key: 'b' }], ['read a', 'read b'], true],
+    ['none across a change in line', [{ kind: 'write', key: 'w' }], ['read a', 'write w', 'read a'], false],
+  ])('a read joins %s', async (_name, line, ran, same) => {
+    const bloc = new Keyed();
+    const held = gate();
+    const first = bloc.requestStates({ kind: 'read', key: 'a', gate: held.opened });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const event of line) bloc.add(event);
+    const second = bloc.requestStates({ kind: 'read', key: 'a' });
+    held.open();
+    const [firstStates, secondStates] = await Promise.all([first, second]);
+    expect(bloc.ran).toEqual(ran);
+    expect(secondStates === firstStates).toBe(same);
+  });
+
+  test('dropPending lets go of the running handler and the waiting events, state unchanged', async () => {
+    const bloc = new Keyed();
+    const held = gate();
+    const running = bloc.requestStates({ kind: 'read', key: 'a', gate: held.opened });
+    const waiting = bloc.requestStates({ kind: 'write', key: 'w' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    bloc.drop();
+    expect(await running).toEqual([]);
+    expect(await waiting).toEqual([]);
+    expect(bloc.state.n).toBe(0);
+
+    // A read of the same key afterwards runs at once, on its own.
+    expect(await bloc.requestStates({ kind: 'read', key: 'a' })).toEqual([new Count(2)]);
+    held.open();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bloc.state.n).toBe(2);
+  });
 });

@@ -3,12 +3,31 @@ import { valueEquals } from './ValueObject';
 export type StateListenerFn<S> = (state: S) => void;
 export type HandlerErrorHook = (error: unknown, source: string) => void;
 
-/** A request's place in the queue: its event and, when sent through `requestStates`, who waits for its states. */
+/**
+ * What an event does to the server's data, for the queue: a change that others
+ * may read ("change"), a change of what only this bloc reads ("ownChange"), a
+ * read that sends its own request ("read"), or a read that may join the same
+ * read in line (its key equal for two events that send the same request).
+ */
+export type RequestKind = 'change' | 'ownChange' | 'read' | { readonly joins: string };
+
+/** A request's place in the queue: its event and who waits for its states (`requestStates`). */
 interface Queued<E, S> {
   readonly event: E;
   /** Counts up with every event added: the order of the queue. */
   readonly seq: number;
-  readonly done: ((states: readonly S[]) => void) | null;
+  /** The join key of a read that may join (`requestKind`), worked out once; null for any other event. */
+  readonly key: string | null;
+  /** Whether the event only reads. */
+  readonly read: boolean;
+  /** Whether the event is a change that others may read. */
+  readonly change: boolean;
+  /** `EventStateMachine.changes` when the event was added. */
+  readonly changesBefore: number;
+  /** The senders waiting for its states: its own and those of the same requests that joined it. */
+  readonly waiters: ((states: readonly S[]) => void)[];
+  /** The states its handler has yielded so far. */
+  readonly yielded: S[];
 }
 
 /**
@@ -20,10 +39,23 @@ interface Queued<E, S> {
  * `requestStates` is `add` with a completion: it resolves with the states that event's
  * own handler yielded, equal ones included, so that a sender never has to guess
  * which of the states it hears are its own.
+ *
+ * A read that may join (`requestKind`) is not queued when the same read is
+ * already in line, running or waiting, with no change after it in this queue and
+ * no change anywhere since it was added: it joins that one, and its sender gets
+ * that one's states. So a second fetch of what is being fetched waits for the
+ * running request once, not behind it for a second one, and a fetch sent after a
+ * change still reads what the change made.
  */
 export abstract class EventStateMachine<E, S> {
   /** Where errors that escape a handler go; start-up points it at the error reporter. */
   static onHandlerError: HandlerErrorHook = () => {};
+
+  /**
+   * Counts the moments a change that others may read began, published a state or
+   * ended, in every machine: a read added at another count may not join.
+   */
+  private static changes = 0;
 
   private current: S;
   /** Events waiting to be handled; `head` is the next one (no shift(), which is linear). */
@@ -33,6 +65,8 @@ export abstract class EventStateMachine<E, S> {
   private draining: Promise<void> | null = null;
   /** The requests not yet settled, in queue order (a Set keeps insertion order). */
   private readonly unsettled = new Set<Queued<E, S>>();
+  /** The request whose handler runs now, in the current generation. */
+  private running: Queued<E, S> | null = null;
   private added = 0;
   private closedFlag = false;
   private readonly undelivered: S[] = [];
@@ -55,6 +89,11 @@ export abstract class EventStateMachine<E, S> {
   /** Turns one event into a sequence of states. */
   protected abstract mapEventToState(event: E): AsyncGenerator<S, void, void>;
 
+  /** What `event` does to the server's data; every event is a change unless a bloc says otherwise. */
+  protected requestKind(_event: E): RequestKind {
+    return 'change';
+  }
+
   add(event: E): void {
     this.enqueue(event, null);
   }
@@ -73,14 +112,46 @@ export abstract class EventStateMachine<E, S> {
     return new Promise((resolve) => this.enqueue(event, resolve));
   }
 
-  private enqueue(event: E, done: Queued<E, S>['done']): void {
+  private enqueue(event: E, done: ((states: readonly S[]) => void) | null): void {
     if (this.closedFlag) return;
-    const entry: Queued<E, S> = { event, seq: this.added++, done };
-    if (done) this.unsettled.add(entry);
+    const kind = this.requestKind(event);
+    const key = typeof kind === 'object' ? kind.joins : null;
+    const same = key === null ? null : this.sameRequestInLine(key);
+    if (same) {
+      if (done) same.waiters.push(done);
+      return;
+    }
+    const entry: Queued<E, S> = {
+      event,
+      seq: this.added++,
+      key,
+      read: kind !== 'change' && kind !== 'ownChange',
+      change: kind === 'change',
+      changesBefore: EventStateMachine.changes,
+      waiters: done ? [done] : [],
+      yielded: [],
+    };
+    this.unsettled.add(entry);
     this.queue.push(entry);
     if (!this.draining) {
       this.draining = this.drain();
     }
+  }
+
+  /**
+   * The read of `key` that is waiting or running with only reads after it (a
+   * change in between may alter what it reads, so nothing joins across one),
+   * added when the count of changes was what it is now.
+   */
+  private sameRequestInLine(key: string): Queued<E, S> | null {
+    let found: Queued<E, S> | null = null;
+    for (let index = this.queue.length - 1; index >= this.head && !found; index -= 1) {
+      const entry = this.queue[index];
+      if (entry.key === key) found = entry;
+      else if (!entry.read) return null;
+    }
+    if (!found && this.running?.key === key) found = this.running;
+    return found && found.changesBefore === EventStateMachine.changes ? found : null;
   }
 
   /**
@@ -125,13 +196,28 @@ export abstract class EventStateMachine<E, S> {
    */
   protected resetNow(state: S): void {
     if (this.closedFlag) return;
+    this.dropPending();
+    this.emit(state);
+  }
+
+  /**
+   * Abandons the handler that is running and drops the events waiting, leaving
+   * the state as it is: what that handler yields from now on is dropped, its
+   * senders settle at once with the states it gave so far, and those of the
+   * dropped events with none. Events added afterwards run at once. For a change
+   * of session, whose first requests must not wait behind the earlier session's.
+   */
+  dropPending(): void {
+    if (this.closedFlag) return;
     this.generation += 1;
+    const running = this.running;
+    this.running = null;
+    if (running) this.settle(running, running.yielded);
     // The dropped events never run: their requests settle with no states.
     for (const dropped of this.queue.slice(this.head)) this.settle(dropped, []);
     this.queue = [];
     this.head = 0;
     this.draining = null;
-    this.emit(state);
   }
 
   /** Accepts a state unless it equals the current one. */
@@ -178,18 +264,23 @@ export abstract class EventStateMachine<E, S> {
           this.head = 0;
         }
         this.settleSkippedBefore(entry);
-        const yielded: S[] = [];
+        this.running = entry;
+        if (entry.change) EventStateMachine.changes += 1;
         try {
           for await (const state of this.mapEventToState(entry.event)) {
             // States a closed or reset machine drops are not the request's outcome either.
             if (!current()) break;
-            yielded.push(state);
+            entry.yielded.push(state);
+            // Whoever reacts to a change's state reads after it.
+            if (entry.change) EventStateMachine.changes += 1;
             this.emit(state);
           }
         } catch (error) {
           EventStateMachine.onHandlerError(error, `${this.constructor.name} handler`);
         }
-        this.settle(entry, yielded);
+        if (entry.change) EventStateMachine.changes += 1;
+        if (this.running === entry) this.running = null;
+        this.settle(entry, entry.yielded);
       }
     } finally {
       // An abandoned drain leaves the requests of the drain after the reset alone.
@@ -214,6 +305,6 @@ export abstract class EventStateMachine<E, S> {
 
   private settle(entry: Queued<E, S>, states: readonly S[]): void {
     if (!this.unsettled.delete(entry)) return;
-    entry.done?.(states);
+    for (const done of entry.waiters) done(states);
   }
 }

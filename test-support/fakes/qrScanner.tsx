@@ -13,6 +13,13 @@ export class FakeQrCamera implements QrCamera {
   permissionState: CameraPermission = 'granted';
   answer: CameraPermission = 'granted';
   requests = 0;
+  /** Whether the device has a camera. */
+  present = true;
+  settingsOpened = 0;
+  /** Set to null for a platform without a settings page (the web). */
+  openSettings: (() => Promise<void>) | null = async () => {
+    this.settingsOpened += 1;
+  };
 
   /** Whether a camera view is mounted. */
   get isRunning(): boolean {
@@ -41,6 +48,10 @@ export class FakeQrCamera implements QrCamera {
   }
 
   async prepare(): Promise<void> {}
+
+  async hasCamera(): Promise<boolean> {
+    return this.present;
+  }
 
   /** The camera sees a code with this text (null: a code without text). */
   see(text: string | null): void {

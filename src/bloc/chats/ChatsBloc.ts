@@ -1,6 +1,6 @@
 import { Chat } from '../../models/chat/Chat';
 import { GroupChat } from '../../models/chat/GroupChat';
-import { EventStateMachine } from '../../platform/EventStateMachine';
+import { EventStateMachine, type RequestKind } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
 import {
   decodeReply,
@@ -10,6 +10,7 @@ import {
   readPayloadObject,
   type ApiReply,
 } from '../shared/replies';
+import { requestKindOf } from '../shared/requestKinds';
 import { runRequest } from '../shared/runRequest';
 import type { SignOutSubscription } from '../shared/signOut';
 import { reportUnhandledEvent } from '../shared/unhandledEvent';
@@ -46,6 +47,10 @@ export class ChatsBloc extends EventStateMachine<ChatsEvent, ChatsState> {
 
   constructor() {
     super(new ChatsEmpty());
+  }
+
+  protected override requestKind(event: ChatsEvent): RequestKind {
+    return requestKindOf(event, { reads: [FetchChats], ownChanges: true });
   }
 
   /** Forgets the chats and groups whenever the member signs out; gives the unsubscribe function. */

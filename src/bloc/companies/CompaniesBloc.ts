@@ -1,5 +1,5 @@
 import { Company } from '../../models/company/Company';
-import { EventStateMachine } from '../../platform/EventStateMachine';
+import { EventStateMachine, type RequestKind } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
 import {
   isSuccessStatus,
@@ -8,6 +8,7 @@ import {
   ReplyFormatError,
   type ApiReply,
 } from '../shared/replies';
+import { requestKindOf } from '../shared/requestKinds';
 import { runRequest } from '../shared/runRequest';
 import { reportUnhandledEvent } from '../shared/unhandledEvent';
 import {
@@ -53,6 +54,10 @@ export class CompaniesBloc extends EventStateMachine<CompaniesEvent, CompaniesSt
 
   constructor() {
     super(new CompaniesEmpty());
+  }
+
+  protected override requestKind(event: CompaniesEvent): RequestKind {
+    return requestKindOf(event, { joins: [FetchCompanies] });
   }
 
   protected async *mapEventToState(event: CompaniesEvent): AsyncGenerator<CompaniesState, void, void> {

@@ -1,8 +1,9 @@
 import { Door } from '../../models/rooms/Door';
-import { EventStateMachine } from '../../platform/EventStateMachine';
+import { EventStateMachine, type RequestKind } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
 import { caughtErrorText } from '../shared/caughtErrorText';
 import { isApiSuccess, isSuccessStatus, readPayloadList, type ApiReply } from '../shared/replies';
+import { requestKindOf } from '../shared/requestKinds';
 import { runRequest } from '../shared/runRequest';
 import type { SignOutSubscription } from '../shared/signOut';
 import { reportUnhandledEvent } from '../shared/unhandledEvent';
@@ -45,6 +46,10 @@ export class DoorsBloc extends EventStateMachine<DoorsEvent, DoorsState> {
   constructor(options: { sleep?: Sleep } = {}) {
     super(new DoorsLoaded([]));
     this.sleep = options.sleep ?? realSleep;
+  }
+
+  protected override requestKind(event: DoorsEvent): RequestKind {
+    return requestKindOf(event, { reads: [FetchDoors], ownChanges: true });
   }
 
   /** Forgets the doors whenever the member signs out; gives the unsubscribe function. */

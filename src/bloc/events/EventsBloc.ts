@@ -1,5 +1,5 @@
 import { Event } from '../../models/event/Event';
-import { EventStateMachine } from '../../platform/EventStateMachine';
+import { EventStateMachine, type RequestKind } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
 import { JsonFormatError } from '../../models/common/json';
 import {
@@ -11,6 +11,7 @@ import {
   type ApiReply,
   type OutcomeListener,
 } from '../shared/replies';
+import { requestKindOf } from '../shared/requestKinds';
 import { runRequest } from '../shared/runRequest';
 import { reportUnhandledEvent } from '../shared/unhandledEvent';
 import { AttendEvent, FetchEvents, UnattendEvent, type EventsEvent } from './events';
@@ -28,6 +29,10 @@ export class EventsBloc extends EventStateMachine<EventsEvent, EventsState> {
 
   constructor() {
     super(new EventsEmpty());
+  }
+
+  protected override requestKind(event: EventsEvent): RequestKind {
+    return requestKindOf(event, { joins: [FetchEvents] });
   }
 
   protected async *mapEventToState(event: EventsEvent): AsyncGenerator<EventsState, void, void> {

@@ -1,4 +1,4 @@
-import { names, statesAfter } from '../../../test-support/blocTesting';
+import { names, statesAfter, statesInTurn } from '../../../test-support/blocTesting';
 import { setUpBlocTestServer, withUnreachableServer } from '../../../test-support/blocTestServer';
 import { newsRecord } from '../../../test-support/testRecords';
 import { FetchNews } from './events';
@@ -66,6 +66,6 @@ test('no response gives NewsError without a report of its own', async () => {
 
 test('two fetches in a row publish every state, since loading comes between', async () => {
   t.server.on(`GET ${NEWS}`, { body: { payload: { news: [newsRecord(1, true)] } } });
-  const states = await statesAfter(new NewsBloc(), new FetchNews(NEWS), new FetchNews(NEWS));
+  const states = await statesInTurn(new NewsBloc(), new FetchNews(NEWS), new FetchNews(NEWS));
   expect(names(states)).toEqual(['NewsLoading', 'NewsLoaded', 'NewsLoading', 'NewsLoaded']);
 });

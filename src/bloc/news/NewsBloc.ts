@@ -1,7 +1,8 @@
 import { News } from '../../models/news/News';
-import { EventStateMachine } from '../../platform/EventStateMachine';
+import { EventStateMachine, type RequestKind } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
 import { readPayloadFields, requireFlag } from '../shared/replies';
+import { requestKindOf } from '../shared/requestKinds';
 import { runRequest } from '../shared/runRequest';
 import { reportUnhandledEvent } from '../shared/unhandledEvent';
 import { FetchNews, type NewsEvent } from './events';
@@ -13,6 +14,10 @@ const CATEGORY = 'bloc.news';
 export class NewsBloc extends EventStateMachine<NewsEvent, NewsState> {
   constructor() {
     super(new NewsEmpty());
+  }
+
+  protected override requestKind(event: NewsEvent): RequestKind {
+    return requestKindOf(event, { joins: [FetchNews] });
   }
 
   protected async *mapEventToState(event: NewsEvent): AsyncGenerator<NewsState, void, void> {

@@ -1,7 +1,8 @@
 import { Post } from '../../models/board/Post';
-import { EventStateMachine } from '../../platform/EventStateMachine';
+import { EventStateMachine, type RequestKind } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
 import { decodeReply, isSuccessStatus, ReplyFormatError, type ApiReply } from '../shared/replies';
+import { requestKindOf } from '../shared/requestKinds';
 import { runRequest } from '../shared/runRequest';
 import { reportUnhandledEvent } from '../shared/unhandledEvent';
 import {
@@ -38,6 +39,10 @@ export class NewsBoardBloc extends EventStateMachine<NewsBoardEvent, NewsBoardSt
 
   constructor() {
     super(new NewsBoardEmpty());
+  }
+
+  protected override requestKind(event: NewsBoardEvent): RequestKind {
+    return requestKindOf(event, { joins: [FetchNewsBoard, FetchNewsBoardWithLimitAndOffset] });
   }
 
   protected async *mapEventToState(event: NewsBoardEvent): AsyncGenerator<NewsBoardState, void, void> {

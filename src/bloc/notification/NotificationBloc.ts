@@ -1,9 +1,10 @@
 import { Notification } from '../../models/notification/Notification';
 import { NotificationType } from '../../models/notification/NotificationType';
-import { EventStateMachine } from '../../platform/EventStateMachine';
+import { EventStateMachine, type RequestKind } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
 import { reportError } from '../../services/reporting/reporter';
 import { readPayloadList } from '../shared/replies';
+import { requestKindOf } from '../shared/requestKinds';
 import { runGuarded, runRequest } from '../shared/runRequest';
 import type { SignOutSubscription } from '../shared/signOut';
 import { reportUnhandledEvent } from '../shared/unhandledEvent';
@@ -68,6 +69,10 @@ export class NotificationBloc
 
   constructor() {
     super(new NotificationsEmpty());
+  }
+
+  protected override requestKind(event: NotificationEvent): RequestKind {
+    return requestKindOf(event, { reads: [FetchNotifications], ownChanges: true });
   }
 
   /**

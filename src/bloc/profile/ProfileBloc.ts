@@ -1,5 +1,5 @@
 import { User } from '../../models/user/User';
-import { EventStateMachine } from '../../platform/EventStateMachine';
+import { EventStateMachine, type RequestKind } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
 import {
@@ -14,6 +14,7 @@ import {
   ReplyFormatError,
   type ApiReply,
 } from '../shared/replies';
+import { requestKindOf } from '../shared/requestKinds';
 import { runRequest } from '../shared/runRequest';
 import type { SignOutSubscription } from '../shared/signOut';
 import { reportUnhandledEvent } from '../shared/unhandledEvent';
@@ -79,6 +80,10 @@ export class ProfileBloc extends EventStateMachine<ProfileEvent, ProfileState> {
 
   constructor() {
     super(new ProfileEmpty());
+  }
+
+  protected override requestKind(event: ProfileEvent): RequestKind {
+    return requestKindOf(event, { reads: [FetchProfile] });
   }
 
   /**

@@ -1,5 +1,5 @@
 import { Room } from '../../models/rooms/Room';
-import { EventStateMachine } from '../../platform/EventStateMachine';
+import { EventStateMachine, type RequestKind } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
 import {
   firstErrorText,
@@ -9,6 +9,7 @@ import {
   requireList,
   type ApiReply,
 } from '../shared/replies';
+import { requestKindOf } from '../shared/requestKinds';
 import { runRequest } from '../shared/runRequest';
 import type { SignOutSubscription } from '../shared/signOut';
 import { reportUnhandledEvent } from '../shared/unhandledEvent';
@@ -40,6 +41,10 @@ interface RoomsRequest {
 export class RoomsBloc extends EventStateMachine<RoomsEvent, RoomsState> {
   constructor() {
     super(new RoomsEmpty());
+  }
+
+  protected override requestKind(event: RoomsEvent): RequestKind {
+    return requestKindOf(event, { reads: [FetchRooms] });
   }
 
   /** Returns the bloc to its start state whenever the member signs out; gives the unsubscribe function. */

@@ -1,4 +1,4 @@
-import { names, statesAfter } from '../../../test-support/blocTesting';
+import { names, statesAfter, statesInTurn } from '../../../test-support/blocTesting';
 import { setUpBlocTestServer, withUnreachableServer } from '../../../test-support/blocTestServer';
 import { memberRecord } from '../../../test-support/testRecords';
 import { FetchUsers } from './events';
@@ -72,8 +72,8 @@ test('no response gives UsersError', async () => {
   expect(t.reporter.errors).toHaveLength(1); // the client's, of the refused connection
 });
 
-test('two fetches of the same members publish every state', async () => {
+test('two fetches of the same members, one after the other, publish every state', async () => {
   replyWithLastNames('Doe', 'Roe');
-  const states = await statesAfter(new UsersBloc(), new FetchUsers(USERS), new FetchUsers(USERS));
+  const states = await statesInTurn(new UsersBloc(), new FetchUsers(USERS), new FetchUsers(USERS));
   expect(names(states)).toEqual(['UsersLoading', 'UsersLoaded', 'UsersLoading', 'UsersLoaded']);
 });

@@ -1,8 +1,9 @@
 import { User } from '../../models/user/User';
-import { EventStateMachine } from '../../platform/EventStateMachine';
+import { EventStateMachine, type RequestKind } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
 import { JsonFormatError } from '../../models/common/json';
 import { readPayloadList } from '../shared/replies';
+import { requestKindOf } from '../shared/requestKinds';
 import { runRequest } from '../shared/runRequest';
 import { reportUnhandledEvent } from '../shared/unhandledEvent';
 import { FetchUsers, type UserEvent } from './events';
@@ -14,6 +15,10 @@ const CATEGORY = 'bloc.users';
 export class UsersBloc extends EventStateMachine<UserEvent, UsersState> {
   constructor() {
     super(new UsersEmpty());
+  }
+
+  protected override requestKind(event: UserEvent): RequestKind {
+    return requestKindOf(event, { joins: [FetchUsers] });
   }
 
   protected async *mapEventToState(event: UserEvent): AsyncGenerator<UsersState, void, void> {

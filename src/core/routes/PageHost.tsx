@@ -1,20 +1,32 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ErrorReloadContainer } from '../../components/ErrorReloadContainer';
+import { SettingsAppBar } from '../../components/SettingsAppBar';
 import { reportError } from '../../services/reporting/reporter';
 import { pageBuilder, releasePage, type PageParams } from './pageRegistry';
 
-/**
- * Keeps a page that fails to build from taking the whole app down: the failure
- * goes to the error reporter and the page stays empty (it can still be left).
- */
-class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+interface BoundaryState {
+  failed: boolean;
+  generation: number;
+}
 
-  static getDerivedStateFromError(): { failed: boolean } {
+/**
+ * Keeps a page that fails to build or draw from taking the whole app down: the
+ * failure goes to the error reporter, and the page shows an app bar whose back
+ * arrow closes it over the error panel, whose "Reload" draws the page afresh.
+ */
+class PageErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { failed: false, generation: 0 };
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
     return { failed: true };
   }
+
+  private readonly reload = () => {
+    this.setState(({ generation }) => ({ failed: false, generation: generation + 1 }));
+  };
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     const stack = error instanceof Error ? error.stack : undefined;
@@ -22,7 +34,15 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <View style={styles.page} /> : this.props.children;
+    if (this.state.failed) {
+      return (
+        <View style={styles.page}>
+          <SettingsAppBar title="" />
+          <ErrorReloadContainer onReload={this.reload} />
+        </View>
+      );
+    }
+    return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
   }
 }
 

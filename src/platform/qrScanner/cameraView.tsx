@@ -5,8 +5,10 @@ import type { CameraPermission, QrCamera, QrCameraViewProps } from './types';
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
+/** The phones' answer: a refusal the system will not ask about again is blocked. */
 function permissionOf(response: PermissionResponse): CameraPermission {
-  return response.granted ? 'granted' : 'denied';
+  if (response.granted) return 'granted';
+  return response.canAskAgain ? 'denied' : 'blocked';
 }
 
 /** expo-camera's view, reading QR codes only, with the rear camera. */
@@ -24,12 +26,37 @@ function ExpoQrCameraView({ onCodeSeen }: QrCameraViewProps) {
   );
 }
 
-/** The reader on expo-camera; `prepare` readies the platform's decoder. */
-export function expoQrCamera(prepare: () => Promise<void>): QrCamera {
+/** How a platform reads the permission answers and reaches its settings. */
+export interface CameraPlatform {
+  /** Readies the platform's decoder. */
+  prepare(): Promise<void>;
+  /** The answer that a permission response means here. */
+  permissionOf(response: PermissionResponse): CameraPermission;
+  /** The answer after a request that was not granted (a browser tells a blocked camera only when asked). */
+  afterRefusal(answer: CameraPermission): Promise<CameraPermission>;
+  hasCamera(): Promise<boolean>;
+  openSettings: QrCamera['openSettings'];
+}
+
+/** The phones' side: asking tells the whole answer, every phone has a camera, and settings open. */
+export const PHONE_CAMERA: Omit<CameraPlatform, 'openSettings'> = {
+  prepare: async () => undefined,
+  permissionOf,
+  afterRefusal: async (answer) => answer,
+  hasCamera: async () => true,
+};
+
+/** The reader on expo-camera. */
+export function expoQrCamera(platform: CameraPlatform): QrCamera {
   return {
     View: ExpoQrCameraView,
-    permission: async () => permissionOf(await Camera.getCameraPermissionsAsync()),
-    requestPermission: async () => permissionOf(await Camera.requestCameraPermissionsAsync()),
-    prepare,
+    permission: async () => platform.permissionOf(await Camera.getCameraPermissionsAsync()),
+    requestPermission: async () => {
+      const answer = platform.permissionOf(await Camera.requestCameraPermissionsAsync());
+      return answer === 'granted' ? answer : platform.afterRefusal(answer);
+    },
+    prepare: platform.prepare,
+    hasCamera: platform.hasCamera,
+    openSettings: platform.openSettings,
   };
 }

@@ -1,5 +1,7 @@
+import { Camera, CameraView, PermissionStatus, type PermissionResponse } from 'expo-camera';
+
 import { expoQrCamera } from './cameraView';
-import type { QrCamera } from './types';
+import type { CameraPermission, QrCamera } from './types';
 
 /** Where the web build puts the QR decoder's WebAssembly module (scripts/build-web.mjs). */
 export const ZXING_WASM_PATH = '/wasm/zxing_reader.wasm';
@@ -24,6 +26,40 @@ function prepareDecoder(): Promise<void> {
   return prepared;
 }
 
+/**
+ * A browser's permission state: "denied" is a camera the browser blocks for this
+ * site (it asks no more), "prompt" one it may still ask for.
+ */
+function browserPermissionOf(response: PermissionResponse): CameraPermission {
+  if (response.granted) return 'granted';
+  return response.status === PermissionStatus.DENIED ? 'blocked' : 'denied';
+}
+
+/** A refused request: blocked when the browser's state now says so (it answers at once, without asking). */
+async function afterRefusal(): Promise<CameraPermission> {
+  try {
+    return browserPermissionOf(await Camera.getCameraPermissionsAsync());
+  } catch {
+    return 'denied';
+  }
+}
+
+/** Whether the browser lists a camera; one that cannot tell is taken to have one. */
+async function hasCamera(): Promise<boolean> {
+  try {
+    return await CameraView.isAvailableAsync();
+  } catch {
+    return true;
+  }
+}
+
 export function createPlatformQrCamera(): QrCamera {
-  return expoQrCamera(prepareDecoder);
+  return expoQrCamera({
+    prepare: prepareDecoder,
+    // Asked with the browser's own question: its answer is the permission state.
+    permissionOf: (response) => (response.granted ? 'granted' : 'denied'),
+    afterRefusal,
+    hasCamera,
+    openSettings: null,
+  });
 }

@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react';
 
-/** The member's answer on the camera: given, not given (yet), or refused for good. */
-export type CameraPermission = 'granted' | 'denied';
+/**
+ * The member's answer on the camera: given; not given (yet), and the system may
+ * still ask; or refused so that asking again shows the member nothing, and only
+ * the system's or the browser's settings can give it now.
+ */
+export type CameraPermission = 'granted' | 'denied' | 'blocked';
 
 export interface QrCameraViewProps {
   /**
@@ -24,4 +28,12 @@ export interface QrCamera {
   requestPermission(): Promise<CameraPermission>;
   /** Whatever the reader needs before its first view (the browsers' decoder); done once. */
   prepare(): Promise<void>;
+  /** Whether the device has a camera at all (a desktop computer may have none). */
+  hasCamera(): Promise<boolean>;
+  /**
+   * Opens this app's page of the system settings, where a blocked camera can be
+   * allowed; null where there is none (the browsers: their site settings are
+   * the member's to open).
+   */
+  readonly openSettings: (() => Promise<void>) | null;
 }

@@ -184,6 +184,62 @@ describe('the camera', () => {
     expect(screen.queryByText('Allow the app to use the camera to scan QR codes.')).toBeNull();
   });
 
+  type Setup = (camera: FakeQrCamera) => void;
+  test.each<[name: string, setup: Setup, title: string, hint: RegExp, button: string, mend: Setup]>([
+    [
+      'a device without a camera',
+      (c) => (c.present = false),
+      'No camera found',
+      /Connect a camera and try again/,
+      'TRY AGAIN',
+      (c) => (c.present = true),
+    ],
+    [
+      'a camera the browser blocks',
+      (c) => {
+        c.openSettings = null;
+        c.permissionState = 'denied';
+        c.answer = 'blocked';
+      },
+      'The camera is not allowed for this site.',
+      /browser's site settings/,
+      'TRY AGAIN',
+      (c) => (c.permissionState = 'granted'),
+    ],
+  ])('on %s it says why and what to do, keeps the back arrow, and tries again', async (...row) => {
+    const [, setup, title, hint, button, mend] = row;
+    setup(camera);
+    await show(scanner());
+    expect(camera.isRunning).toBe(false);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(hint)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+
+    mend(camera);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(camera.isRunning).toBe(true));
+    expect(screen.queryByText(title)).toBeNull();
+  });
+
+  test('a camera the phone no longer asks for: its settings open, and back from them it runs', async () => {
+    let changed: (status: AppStateStatus) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      changed = listener as typeof changed;
+      return { remove: () => undefined };
+    });
+    camera.permissionState = 'denied';
+    camera.answer = 'blocked';
+    await show(scanner());
+    expect(screen.getByText('The camera is not allowed for this app.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OPEN SETTINGS' }));
+    expect(camera.settingsOpened).toBe(1);
+
+    act(() => changed('background'));
+    camera.permissionState = 'granted';
+    act(() => changed('active'));
+    await waitFor(() => expect(camera.isRunning).toBe(true));
+  });
+
   test('given before, it is not asked for again', async () => {
     await show(scanner());
     expect(camera.requests).toBe(0);

@@ -36,6 +36,16 @@ const EMPTY: SessionValues = {
 
 let current: SessionValues = EMPTY;
 const listeners = new Set<SessionListener>();
+/** Every login token this run has held, kept in memory only, for the scrubbing of reports. */
+const tokensHeld = new Set<string>();
+
+/**
+ * Every login token of this run, the current one included: a reply to an earlier
+ * session's request may still quote its token.
+ */
+export function everyTokenHeld(): readonly string[] {
+  return [...tokensHeld];
+}
 
 /** The current values; a new object after every change, the same one until then. */
 export function sessionValues(): SessionValues {
@@ -55,6 +65,7 @@ export function updateSession(change: Partial<Omit<SessionValues, 'number'>>): v
   const next = { ...current, ...change };
   const keys = Object.keys(next) as (keyof SessionValues)[];
   if (keys.every((key) => next[key] === current[key])) return;
+  if (next.authToken !== '') tokensHeld.add(next.authToken);
   current = {
     ...next,
     number: next.authToken === current.authToken ? current.number : current.number + 1,
@@ -74,4 +85,19 @@ export function subscribeSession(listener: SessionListener): () => void {
   return () => {
     listeners.delete(listener);
   };
+}
+
+/**
+ * Calls `listener` whenever a new session begins (a sign-in, a sign-out, a
+ * restored or refused stored token: the session number changed), before the
+ * listeners of the sign-out signal hear of a sign-out. Gives the function that
+ * stops it.
+ */
+export function onSessionChanged(listener: SessionListener): () => void {
+  let number = current.number;
+  return subscribeSession(() => {
+    if (current.number === number) return;
+    number = current.number;
+    listener();
+  });
 }

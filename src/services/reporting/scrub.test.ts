@@ -68,6 +68,19 @@ describe('scrubSecrets', () => {
     expect(scrubSecrets(text)).toBe(`Authorization: Token ${FILTERED} | next=${FILTERED}`);
   });
 
+  test('the tokens of earlier sessions of this run are removed too', () => {
+    signInForTests('token-of-member-a', 'uuid-a');
+    signInForTests();
+    signInForTests('token-of-member-b', 'uuid-b');
+    expect(scrubSecrets('Bad token token-of-member-a, now token-of-member-b')).toBe(
+      `Bad token ${FILTERED}, now ${FILTERED}`,
+    );
+    signInForTests();
+    expect(scrubSecrets('{"detail": "Bad token token-of-member-b"}')).toBe(
+      `{"detail": "Bad token ${FILTERED}"}`,
+    );
+  });
+
   test('signed out, nothing but secret fields is touched', () => {
     expect(scrubSecrets('Fetch news from /api/v2/news/')).toBe('Fetch news from /api/v2/news/');
   });

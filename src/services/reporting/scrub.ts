@@ -1,4 +1,4 @@
-import { sessionValues } from '../api/session';
+import { everyTokenHeld } from '../api/session';
 
 /** What a scrubbed secret is replaced with. */
 export const FILTERED = '[Filtered]';
@@ -26,12 +26,14 @@ function replaceAll(text: string, secret: string): string {
 
 /**
  * Removes secrets from a text before it leaves the device: values of secret fields
- * in JSON, repr and form/query syntax, and every occurrence of the current login token.
+ * in JSON, repr and form/query syntax, and every occurrence of any login token this
+ * run has held (a late reply to an earlier session may quote that session's token).
  */
 export function scrubSecrets(text: string): string {
   let result = text;
-  const token = sessionValues().authToken;
-  if (token !== '') {
+  // The longest first, so a token inside another is not left half shown.
+  const tokens = [...everyTokenHeld()].sort((a, b) => b.length - a.length);
+  for (const token of tokens) {
     result = replaceAll(result, token);
     const encoded = encodeURIComponent(token);
     if (encoded !== token) result = replaceAll(result, encoded);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Post } from '../../../models/board/Post';
 import { ImageDialogEnlarger } from '../../../utilities/enlargedImageStore';
+import { RecordingReporter, setSentryReporter } from '../../../services/reporting/reporter';
 import { URLLauncher } from '../../../utilities/URLLauncher';
 import { memberRecord } from '../../../../test-support/testRecords';
 import { useTestEnvironment } from '../../../../test-support/testEnvironment';
@@ -132,4 +133,28 @@ test('a tapped slide is enlarged, a tapped file opens at the API address', () =>
   expect(enlarge).toHaveBeenCalledWith('/media/board/render.jpg');
   fireEvent.press(screen.getByTestId(`${ID}-files-0`));
   expect(launch).toHaveBeenCalledWith(`${SERVER}/media/board/housing.pdf`);
+});
+
+test.each(['@evil.example/at-trick.pdf', '.evil.example/f.pdf'])(
+  'a file whose path %s leads off the API server is not opened, and the refusal is reported',
+  async (path) => {
+    const reporter = new RecordingReporter();
+    setSentryReporter(reporter);
+    const launch = jest.spyOn(URLLauncher, 'launchURL').mockResolvedValue();
+    show([file('trick.pdf', 1000, path), file('fine.pdf')]);
+    await act(async () => fireEvent.press(screen.getByTestId(`${ID}-files-0`)));
+    expect(launch).not.toHaveBeenCalled();
+    expect(reporter.errors).toHaveLength(1);
+    expect(reporter.errors[0].stackTrace).toContain(path);
+    fireEvent.press(screen.getByTestId(`${ID}-files-1`));
+    expect(launch).toHaveBeenCalledWith(`${SERVER}/media/board/fine.pdf`);
+    setSentryReporter(null);
+  },
+);
+
+test('a picture whose path leads off the image server shows its placeholder', () => {
+  show([file('a.jpg', 1000, '@evil.example/a.jpg')]);
+  expect(screen.UNSAFE_queryAllByProps({ source: { uri: 'http://board.test@evil.example/a.jpg' } })).toEqual(
+    [],
+  );
 });

@@ -7,8 +7,9 @@ import { AppText } from '../../../components/AppText';
 import { AutoCarousel, PageDots } from '../../../components/AutoCarousel';
 import { NetworkImageWithPlaceholder } from '../../../components/NetworkImageWithPlaceholder';
 import type { Post, PostAttachment } from '../../../models/board/Post';
-import { serverImageUrl } from '../../../models/common/imageUrl';
+import { addressOnBase, serverImageUrl } from '../../../models/common/imageUrl';
 import { env } from '../../../platform/environment';
+import { reportError } from '../../../services/reporting/reporter';
 import { FileSizeHelper } from '../../../utilities/FileSizeHelper';
 import { ImageDialogEnlarger } from '../../../utilities/enlargedImageStore';
 import { URLLauncher } from '../../../utilities/URLLauncher';
@@ -102,7 +103,7 @@ export function AttachmentFileList({
         <Pressable
           key={index}
           accessibilityRole="link"
-          onPress={() => void URLLauncher.launchURL(env().API_URL + textOf(file, 'path'))}
+          onPress={() => void openAttachment(textOf(file, 'path'))}
           testID={`${testID}-${index}`}
         >
           <AppText style={styles.fileName}>
@@ -114,6 +115,16 @@ export function AttachmentFileList({
         </Pressable>
       ))}
     </View>
+  );
+}
+
+/** Opens a file at the API server's address; a path that leads off that server is refused and reported. */
+function openAttachment(path: string): Promise<void> {
+  const address = addressOnBase(env().API_URL, path);
+  if (address !== null) return URLLauncher.launchURL(address);
+  return reportError(
+    new Error('Refused an attachment address off the API server'),
+    `Refused attachment path ${path}`,
   );
 }
 
