@@ -1,6 +1,6 @@
 // One line of text that fades out where it overflows, in plain views, so that it
 // draws alike on the phones and the web without a gradient library.
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from './AppText';
@@ -32,21 +32,23 @@ export const FadingText = memo(function FadingText({
   fadeColor: string;
   testID?: string;
 }) {
-  const [boxWidth, setBoxWidth] = useState(0);
-  const [lineWidth, setLineWidth] = useState(0);
-  const overflows = boxWidth > 0 && lineWidth > boxWidth;
+  // The widths as laid out; only a change of `overflows` draws again, so a line
+  // that fits costs no second render.
+  const widths = useRef({ box: 0, line: 0 });
+  const [overflows, setOverflows] = useState(false);
+  const measured = (part: 'box' | 'line') => (event: LayoutChangeEvent) => {
+    widths.current[part] = widthOf(event);
+    const { box, line } = widths.current;
+    setOverflows(box > 0 && line > box);
+  };
   return (
-    <View
-      style={styles.box}
-      onLayout={(event) => setBoxWidth(widthOf(event))}
-      testID={testID && `${testID}-box`}
-    >
+    <View style={styles.box} onLayout={measured('box')} testID={testID && `${testID}-box`}>
       <View style={styles.lineRoom}>
         <AppText
           style={style}
           numberOfLines={1}
           ellipsizeMode="clip"
-          onLayout={(event) => setLineWidth(widthOf(event))}
+          onLayout={measured('line')}
           testID={testID}
         >
           {children}
