@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { DevBackend } from '../dev-backend/server';
 import { openAsDemoMember, openChatList } from './support/member';
+import { tapSendUntilSent } from './support/chatSend';
 import { waitUntil } from './support/wait';
 
 const DEMO = '3f6b2a9e-1c4d-4e8f-9a7b-5d2c1e0f8a61';
@@ -12,6 +13,7 @@ const LENA = { uuid: 'cbf77e9a-1c07-506b-a589-66f672942e7b', name: 'Lena Zimmer'
 const JONAS_HISTORY = 'Shall we go through your funding plan on Tuesday?';
 const LENA_HISTORY = 'The new boards arrived, they are on your desk.';
 const ACCENT_BLUE = 'rgb(22, 47, 219)';
+const NOT_SENT = 'Your message was not sent: the chat is not connected.';
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const bubbles = (page: Page, message: string) =>
@@ -52,7 +54,7 @@ async function backToForeground(page: Page): Promise<void> {
   }
 }
 
-test('the chat keeps its messages through hostile frames, a dropped socket and a refused one', async (t) => {
+test('the chat keeps its messages through hostile frames, a dropped socket and a refused one, and loses none without a word', async (t) => {
   const { page, backend } = await openAsDemoMember(t, {
     allowConsoleErrors: [/^WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/ws\/chat\/' failed/],
   });
@@ -71,26 +73,36 @@ test('the chat keeps its messages through hostile frames, a dropped socket and a
   await waitUntil(async () => (await colourOf(bubbles(page, 'First'))) === ACCENT_BLUE, 'the confirmation');
   assert.equal(sentFrames(backend, 'First'), 1);
 
-  // The server drops the socket: a message sent now stays on the screen, unconfirmed.
+  // The server drops the socket before it confirms a message: that message is marked
+  // as not delivered, and one typed afterwards is not sent but stays in the field.
+  backend.chat.switches.confirm = false;
+  await send(page, 'Unconfirmed');
+  await waitUntil(async () => sentFrames(backend, 'Unconfirmed') === 1, 'the unconfirmed message');
   backend.chat.disconnectAll();
-  await waitUntil(async () => socketsOfDemo(backend) === 0, 'the dropped socket');
+  await visible(page.getByText('Not delivered', { exact: true })).waitFor();
+  assert.notEqual(await colourOf(bubbles(page, 'Unconfirmed')), ACCENT_BLUE);
   await send(page, 'While dropped');
-  await bubbles(page, 'While dropped').waitFor();
-  assert.notEqual(await colourOf(bubbles(page, 'While dropped')), ACCENT_BLUE);
-  await expectOnce(page, [JONAS_HISTORY, 'Live from Jonas', 'First', 'While dropped']);
+  await visible(page.getByText(NOT_SENT, { exact: true })).waitFor();
+  assert.equal(await visible(page.getByPlaceholder('Send a message...')).inputValue(), 'While dropped');
+  await expectOnce(page, [JONAS_HISTORY, 'Live from Jonas', 'First', 'Unconfirmed']);
+  assert.equal(await bubbles(page, 'While dropped').count(), 0);
 
-  // Back in the foreground the screen opens a new socket; the list stays as it was.
+  // Back in the foreground the screen opens a new socket; the list stays as it was, and
+  // the text kept in the field goes with the next tap on "Send".
+  backend.chat.switches.confirm = true;
   await backToForeground(page);
   await waitUntil(async () => socketsOfDemo(backend) === 1, 'the new chat socket');
-  await send(page, 'After return');
+  await tapSendUntilSent(page);
   await waitUntil(
-    async () => (await colourOf(bubbles(page, 'After return'))) === ACCENT_BLUE,
+    async () => (await colourOf(bubbles(page, 'While dropped'))) === ACCENT_BLUE,
     'the confirmation after the return',
   );
-  await expectOnce(page, [JONAS_HISTORY, 'Live from Jonas', 'First', 'While dropped', 'After return']);
+  await expectOnce(page, [JONAS_HISTORY, 'Live from Jonas', 'First', 'Unconfirmed', 'While dropped']);
+  assert.equal(await visible(page.getByText('Not delivered', { exact: true })).count(), 1);
+  // Nothing is sent again by itself.
   assert.deepEqual(
-    ['First', 'While dropped', 'After return'].map((message) => sentFrames(backend, message)),
-    [1, 0, 1],
+    ['First', 'Unconfirmed', 'While dropped'].map((message) => sentFrames(backend, message)),
+    [1, 1, 1],
   );
 
   // A socket refused at connect: the history still shows, and a message sent stays unconfirmed.
@@ -101,8 +113,9 @@ test('the chat keeps its messages through hostile frames, a dropped socket and a
   await visible(page.getByRole('heading', { name: LENA.name.toUpperCase() })).waitFor();
   await bubbles(page, LENA_HISTORY).waitFor();
   await send(page, 'Into the void');
-  await bubbles(page, 'Into the void').waitFor();
-  assert.notEqual(await colourOf(bubbles(page, 'Into the void')), ACCENT_BLUE);
-  await expectOnce(page, [LENA_HISTORY, 'Into the void']);
+  await visible(page.getByText(NOT_SENT, { exact: true })).waitFor();
+  assert.equal(await visible(page.getByPlaceholder('Send a message...')).inputValue(), 'Into the void');
+  assert.equal(await bubbles(page, 'Into the void').count(), 0);
+  await expectOnce(page, [LENA_HISTORY]);
   assert.equal(socketsOfDemo(backend), 0);
 });

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { demoSignIn, openApp, openSecondContext } from './support/app';
+import { sendWhenConnected } from './support/chatSend';
 import { waitUntil } from './support/wait';
 
 // B: a member without a chat with the demo member, signing in with the demo password.
@@ -39,10 +40,7 @@ async function openChats(page: Page): Promise<void> {
   }, 'the chat list');
 }
 
-async function send(page: Page, message: string): Promise<void> {
-  await visible(page.getByPlaceholder('Send a message...')).fill(message);
-  await button(page, 'Send').click();
-}
+const send = sendWhenConnected;
 
 /** The bubble of a message on the top page. */
 const bubble = (page: Page, message: string) =>

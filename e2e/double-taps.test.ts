@@ -6,6 +6,7 @@ import type { DevBackend } from '../dev-backend/server';
 import { demoSignIn, openApp } from './support/app';
 import { backendPort } from './support/config';
 import { fakeCameraArgs } from './support/fakeCamera';
+import { sendWhenConnected } from './support/chatSend';
 import { backToMain, openChatList } from './support/member';
 import { giveNewCompany, giveProfile, giveSiteAndEmail, openWizard } from './support/registration';
 import { tapHalfPast, timetableOfTomorrow } from './support/rooms';
@@ -129,6 +130,8 @@ const ROWS: DoubleTapRow[] = [
     reach: async (page) => {
       await openChatList(page);
       await text(page, 'Jonas Keller').click();
+      // A tap before the chat socket is open sends nothing: one message first makes sure it is.
+      await sendWhenConnected(page, 'Ready');
       await visible(page.getByPlaceholder('Send a message...')).fill('Only once');
     },
     target: (page) => button(page, 'Send'),

@@ -89,7 +89,7 @@ test('two members chat: history pages, delivery, confirmation, chat list and unr
   await conversation.loadOlder();
   expect(conversation.getSnapshot().messages).toHaveLength(40);
 
-  expect(conversation.sendMessage('Hi Karim', socket)).toBe(true);
+  expect(conversation.sendMessage('Hi Karim', socket)).toBe('sent');
   expect(await karim.next()).toEqual({ type: 'chat.user.message', sender: me, message: 'Hi Karim' });
   await until(conversation, (snapshot) => snapshot.messages[0].synced === true);
 

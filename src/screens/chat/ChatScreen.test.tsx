@@ -17,11 +17,12 @@ import { NotificationType } from '../../models/notification/NotificationType';
 import { User } from '../../models/user/User';
 import type { ChatSocket } from '../../platform/webSocket';
 import { ApiClient, type ApiResponse } from '../../services/api/ApiClient';
+import { NotificationService } from '../../utilities/NotificationService';
 import { URLLauncher } from '../../utilities/URLLauncher';
 import { CommunityDetailUserWidget } from '../../widgets/community/CommunityDetailUserWidget';
 import { signInForTests } from '../../../test-support/testEnvironment';
 import { ChatScreen } from './ChatScreen';
-import { OTHERS, OWN_SYNCED, OWN_UNSYNCED } from './chatViews';
+import { NOT_SENT_TEXT, OTHERS, OWN_SYNCED, OWN_UNSYNCED, UNDELIVERED_TEXT } from './chatViews';
 
 const ME = 'me-uuid';
 const PARTNER = 'partner-uuid';
@@ -41,6 +42,13 @@ class FakeSocket implements ChatSocket {
   }
   close() {
     this.closed = true;
+  }
+  /** The connection ends (the server cut it, or the network). */
+  cut() {
+    act(() => {
+      this.readyState = 3;
+      this.onclose?.({ code: 1006, reason: '' });
+    });
   }
   /** A frame from the server. */
   deliver(frame: unknown) {
@@ -98,9 +106,9 @@ function history(count: number, firstKey: number) {
   }));
 }
 
-function openChat() {
+function openChat(counterpart: User = partner) {
   const args = new ChatScreenArguments(
-    partner,
+    counterpart,
     new ChatsBloc(),
     new CompaniesBloc(),
     new ProfileBloc(),
@@ -214,6 +222,84 @@ test('a failed first page offers "Reload", which asks again', async () => {
   expect(requests).toHaveLength(2);
   await requests[1].answer(page(history(1, 1)));
   expect(screen.getByText('Message 1')).toBeTruthy();
+});
+
+test('a failed first page with messages already held offers "Reload", which asks for the first page again', async () => {
+  openChat();
+  sockets[0].deliver({ type: 'chat.user.message', sender: PARTNER, message: 'Early' });
+  await requests[0].answer(null);
+  expect(screen.getByText('Early')).toBeTruthy();
+  fireEvent.press(screen.getByText('Reload'));
+  expect(requests.map((request) => request.path)).toEqual([
+    '/api/v2/user/chat/messages/partner-uuid/?end=0&size=30',
+    '/api/v2/user/chat/messages/partner-uuid/?end=0&size=30',
+  ]);
+  await requests[1].answer(page(history(2, 40)));
+  expect(screen.queryByText('Reload')).toBeNull();
+  expect(screen.getAllByTestId('chat-bubble')).toHaveLength(3);
+  // The history's keys page on from there.
+  scrollToOldestEnd();
+  expect(requests[2].path).toBe('/api/v2/user/chat/messages/partner-uuid/?end=40&size=30');
+});
+
+test('the header of a counterpart without a user id opens nothing', () => {
+  const push = jest.spyOn(AppRouter, 'pushNamed').mockImplementation(() => {});
+  openChat(new User({ uuid: PARTNER, firstName: 'Jo', lastName: 'Doe' }));
+  fireEvent.press(screen.getByText('JO DOE'));
+  expect(push).not.toHaveBeenCalled();
+});
+
+describe('a socket that is not open', () => {
+  test.each([
+    ['still connecting', 0],
+    ['cut', 3],
+  ])(
+    '%s: the text stays in the field, a toast says so, nothing is sent or shown',
+    async (_label, readyState) => {
+      const toast = jest.spyOn(NotificationService, 'showErrorNotification').mockImplementation(() => {});
+      openChat();
+      await requests[0].answer(page([]));
+      sockets[0].readyState = readyState;
+      const field = screen.getByPlaceholderText('Send a message...');
+      fireEvent.changeText(field, 'Are you there?');
+      fireEvent.press(screen.getByLabelText('Send'));
+      expect(toast.mock.calls).toEqual([[NOT_SENT_TEXT]]);
+      expect(screen.getByPlaceholderText('Send a message...').props.value).toBe('Are you there?');
+      expect(sockets[0].sent).toEqual([]);
+      expect(screen.queryAllByTestId('chat-bubble')).toEqual([]);
+
+      // Once a socket is open, the same text goes.
+      act(() => lifecycle.forEach((listener) => listener('active')));
+      fireEvent.press(screen.getByLabelText('Send'));
+      expect(sockets[1].sent).toHaveLength(1);
+      expect(screen.getByPlaceholderText('Send a message...').props.value).toBe('');
+    },
+  );
+
+  test.each([
+    ['cut by the server', () => sockets[0].cut()],
+    [
+      'renewed when the app is active again',
+      () => act(() => lifecycle.forEach((listener) => listener('active'))),
+    ],
+  ])(
+    'a socket %s: unconfirmed messages are marked not delivered and not sent again',
+    async (_label, close) => {
+      openChat();
+      await requests[0].answer(page([]));
+      for (const text of ['Confirmed', 'Lost']) {
+        fireEvent.changeText(screen.getByPlaceholderText('Send a message...'), text);
+        fireEvent.press(screen.getByLabelText('Send'));
+      }
+      const key = (JSON.parse(sockets[0].sent[0]) as Record<string, string>).idempotency_key;
+      sockets[0].deliver({ type: 'chat.user.confirmation', idempotency_key: key });
+      expect(screen.queryByText(UNDELIVERED_TEXT)).toBeNull();
+      close();
+      expect(screen.getAllByText(UNDELIVERED_TEXT)).toHaveLength(1);
+      expect(bubbleColours()).toEqual([OWN_UNSYNCED, OWN_SYNCED]);
+      expect(sockets.flatMap((socket) => socket.sent)).toHaveLength(2);
+    },
+  );
 });
 
 test('the header: the name in capitals opens the profile; the back arrow refreshes the chat list', async () => {

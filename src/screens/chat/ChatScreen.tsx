@@ -41,7 +41,10 @@ export function ChatScreen({ args }: { args: ChatScreenArguments }) {
     AppRouter.pop();
   };
 
-  const openProfile = () => openUserProfile(user.userId ?? -1, args);
+  // A counterpart without a user id has no profile page to open.
+  const openProfile = () => {
+    if (user.userId !== null) openUserProfile(user.userId, args);
+  };
 
   const name = user.getFullName().toUpperCase();
   return (

@@ -8,7 +8,9 @@ import {
   messageText,
   messageTimeText,
   oneToOneChannel,
+  SOCKET_OPEN,
   type ChatChannel,
+  type FrameSink,
   type MessageEntry,
 } from './chatConversation';
 
@@ -58,7 +60,7 @@ function heldRequests() {
 
 function sink() {
   const frames: string[] = [];
-  return { frames, send: (data: string) => void frames.push(data) };
+  return { frames, readyState: SOCKET_OPEN, send: (data: string) => void frames.push(data) };
 }
 
 describe('the idempotency key', () => {
@@ -84,7 +86,7 @@ describe('frames out', () => {
   ])('%s goes exactly as typed', (_label, text) => {
     const socket = sink();
     const conversation = new ChatConversation(oneToOneChannel(PARTNER), { random: spelling(KEY) });
-    expect(conversation.sendMessage(text, socket)).toBe(true);
+    expect(conversation.sendMessage(text, socket)).toBe('sent');
     expect(socket.frames).toEqual([
       `{"command":"send","to_id":"partner-uuid","message":${JSON.stringify(text)},"idempotency_key":"a\\"b\\\\cdefghijklmn"}`,
     ]);
@@ -110,21 +112,63 @@ describe('frames out', () => {
   test('an empty field sends and adds nothing', () => {
     const socket = sink();
     const conversation = new ChatConversation(oneToOneChannel(PARTNER));
-    expect(conversation.sendMessage('', socket)).toBe(false);
+    expect(conversation.sendMessage('', socket)).toBe('empty');
     expect(socket.frames).toEqual([]);
     expect(conversation.getSnapshot().messages).toEqual([]);
   });
 
-  test('a socket that refuses the frame leaves an unconfirmed copy and a report', () => {
+  const refusing = (readyState: number): FrameSink => ({
+    readyState,
+    send: () => {
+      throw new Error('refused');
+    },
+  });
+  test.each<[string, FrameSink | null, number]>([
+    ['no socket', null, 0],
+    ['a socket still connecting', { ...sink(), readyState: 0 }, 0],
+    ['a socket closing', { ...sink(), readyState: 2 }, 0],
+    ['a closed socket', { ...sink(), readyState: 3 }, 0],
+    ['an open socket that refuses the frame', refusing(SOCKET_OPEN), 1],
+  ])('%s: nothing sent, no copy', (_label, socket, reports) => {
     const conversation = new ChatConversation(oneToOneChannel(PARTNER));
-    const refusing = {
-      send: () => {
-        throw new Error('still connecting');
-      },
-    };
-    expect(conversation.sendMessage('Hi', refusing)).toBe(true);
-    expect(conversation.getSnapshot().messages).toEqual([expect.objectContaining({ synced: false })]);
-    expect(reporter.errors).toHaveLength(1);
+    expect(conversation.sendMessage('Hi', socket)).toBe('notSent');
+    expect(conversation.getSnapshot().messages).toEqual([]);
+    expect(reporter.errors).toHaveLength(reports);
+  });
+});
+
+describe('a closed socket', () => {
+  test('marks the unconfirmed copies as not delivered, once, and sends nothing again', async () => {
+    const socket = sink();
+    const conversation = new ChatConversation(oneToOneChannel(PARTNER), {
+      random: spelling('11111111111111112222222222222222'),
+      request: async () => reply([{ message: 'old', sender: ME, sort_key: 1 }]),
+    });
+    await conversation.loadFirstPage();
+    conversation.sendMessage('confirmed', socket);
+    conversation.sendMessage('lost', socket);
+    conversation.receive(JSON.stringify({ type: 'chat.user.confirmation', idempotency_key: '1'.repeat(16) }));
+    conversation.socketClosed();
+    const marks = () =>
+      conversation.getSnapshot().messages.map((entry) => [entry.message, entry.not_delivered ?? null]);
+    expect(marks()).toEqual([
+      ['lost', true],
+      ['confirmed', null],
+      ['old', null],
+    ]);
+    const after = conversation.getSnapshot();
+    conversation.socketClosed();
+    expect(conversation.getSnapshot()).toBe(after);
+    expect(socket.frames).toHaveLength(2);
+
+    // A confirmation that still comes takes the mark away.
+    conversation.receive(JSON.stringify({ type: 'chat.user.confirmation', idempotency_key: '2'.repeat(16) }));
+    expect(conversation.getSnapshot().messages[0]).toEqual({
+      message: 'lost',
+      sender: ME,
+      synced: true,
+      idempotency_key: '2'.repeat(16),
+    });
   });
 });
 

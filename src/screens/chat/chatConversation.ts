@@ -11,7 +11,8 @@ import { reportError } from '../../services/reporting/reporter';
 /**
  * One message as a chat screen holds it: a history page item exactly as decoded,
  * a live entry {"message", "sender"} from a received frame, or the local copy of a
- * sent message {"message", "sender", "synced", "idempotency_key"}.
+ * sent message {"message", "sender", "synced", "idempotency_key"}, which gets
+ * "not_delivered" when its socket closed before the server confirmed it.
  */
 export type MessageEntry = Readonly<JsonObject>;
 
@@ -130,9 +131,25 @@ export interface ConversationSnapshot {
   readonly spinner: boolean;
 }
 
-/** Writes text frames; the open chat socket. */
+/** The chat socket as far as sending goes: its state and a sink for text frames. */
 export interface FrameSink {
+  /** The standard WebSocket states; frames go only while it is `SOCKET_OPEN`. */
+  readonly readyState: number;
   send(data: string): void;
+}
+
+/** The `readyState` of a socket that is connected. */
+export const SOCKET_OPEN = 1;
+
+/** What became of a text the member sent. */
+export type SendOutcome = 'sent' | 'empty' | 'notSent';
+
+/** The mark of a local copy whose socket closed before the server confirmed it. */
+export const UNDELIVERED = 'not_delivered';
+
+/** Whether the entry is the member's message that its socket lost before it was confirmed. */
+export function isUndelivered(entry: MessageEntry): boolean {
+  return entry[UNDELIVERED] === true;
 }
 
 export interface ConversationOptions {
@@ -218,18 +235,20 @@ export class ChatConversation {
   }
 
   /**
-   * Sends `text` as typed and puts its unconfirmed copy at the newest end; an empty
-   * text sends nothing. Gives whether it was sent (the field is then cleared). A
-   * socket that refuses the frame leaves the copy unconfirmed, as a lost frame does.
+   * Sends `text` as typed over an open socket and puts its unconfirmed copy at the
+   * newest end. An empty text sends nothing; a socket that is not open (still
+   * connecting, cut, refused) or that refuses the frame sends nothing either, and
+   * no copy is made: the text is the member's to send again.
    */
-  sendMessage(text: string, socket: FrameSink | null): boolean {
-    if (text.length === 0) return false;
+  sendMessage(text: string, socket: FrameSink | null): SendOutcome {
+    if (text.length === 0) return 'empty';
+    if (!socket || socket.readyState !== SOCKET_OPEN) return 'notSent';
     const key = drawIdempotencyKey(this.random);
     try {
-      if (!socket) throw new Error('The chat socket is not open');
       socket.send(this.channel.frame(text, key));
     } catch (error) {
       void reportError(error, 'Could not write a chat message to the socket');
+      return 'notSent';
     }
     const copy: MessageEntry = {
       message: text,
@@ -238,7 +257,21 @@ export class ChatConversation {
       idempotency_key: key,
     };
     this.update({ messages: [copy, ...this.snapshot.messages] });
-    return true;
+    return 'sent';
+  }
+
+  /**
+   * The socket that carried the messages sent so far has closed: those the server
+   * has not confirmed are marked as not delivered. Nothing is sent again.
+   */
+  socketClosed(): void {
+    const { messages } = this.snapshot;
+    if (!messages.some((entry) => entry.synced === false && !isUndelivered(entry))) return;
+    this.update({
+      messages: messages.map((entry) =>
+        entry.synced === false && !isUndelivered(entry) ? { ...entry, [UNDELIVERED]: true } : entry,
+      ),
+    });
   }
 
   /** One received socket frame: a message for this chat, a confirmation, or nothing. */
@@ -258,7 +291,8 @@ export class ChatConversation {
     const index = messages.findIndex((entry) => entry.idempotency_key === key);
     if (index < 0 || messages[index].synced === true) return;
     const next = [...messages];
-    next[index] = { ...messages[index], synced: true };
+    const { [UNDELIVERED]: _lost, ...confirmed } = messages[index];
+    next[index] = { ...confirmed, synced: true };
     this.update({ messages: next });
   }
 

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { BasicButton } from '../../components/BasicButton';
 import { CentredSpinner } from '../../components/CentredSpinner';
 import { ErrorReloadContainer } from '../../components/ErrorReloadContainer';
 import { MaterialIcon } from '../../components/icons';
@@ -25,9 +26,11 @@ import { ApiClient } from '../../services/api/ApiClient';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
 import { Color } from '../../utilities/ColorHelper';
 import { appColors } from '../../utilities/constants';
+import { NotificationService } from '../../utilities/NotificationService';
 import { URLLauncher } from '../../utilities/URLLauncher';
 import {
   ChatConversation,
+  isUndelivered,
   messageText,
   messageTimeText,
   type ChatChannel,
@@ -42,10 +45,14 @@ export interface OpenChat {
   sendMessage(text: string): boolean;
 }
 
+/** The toast of a message that could not go because the chat socket is not open. */
+export const NOT_SENT_TEXT = 'Your message was not sent: the chat is not connected.';
+
 /**
  * One conversation for the life of the screen: the chat socket opened at once,
  * opened anew whenever the app returns to the foreground and closed when the
- * screen goes; the newest history page asked for once.
+ * screen goes; the newest history page asked for once. When the socket closes,
+ * the messages it did not get confirmed are marked as not delivered.
  */
 export function useOpenChat(makeChannel: () => ChatChannel): OpenChat {
   const [conversation] = useState(() => new ChatConversation(makeChannel()));
@@ -55,6 +62,9 @@ export function useOpenChat(makeChannel: () => ChatChannel): OpenChat {
     const open = () => {
       const opened = ApiClient.connectToChatWebSocket();
       opened.onmessage = (event) => conversation.receive(event.data);
+      opened.onclose = () => {
+        if (socket.current === opened) conversation.socketClosed();
+      };
       socket.current = opened;
     };
     // A socket let go hands nothing more to the conversation, even a frame that
@@ -64,7 +74,10 @@ export function useOpenChat(makeChannel: () => ChatChannel): OpenChat {
       socket.current = null;
       if (!current) return;
       current.onmessage = null;
+      current.onclose = null;
       current.close();
+      // Its confirmations can no longer come.
+      conversation.socketClosed();
     };
     open();
     const lifecycle = AppState.addEventListener('change', (status) => {
@@ -83,7 +96,12 @@ export function useOpenChat(makeChannel: () => ChatChannel): OpenChat {
   }, [conversation]);
 
   const snapshot = useSyncExternalStore(conversation.subscribe, conversation.getSnapshot);
-  return { conversation, snapshot, sendMessage: (text) => conversation.sendMessage(text, socket.current) };
+  const sendMessage = (text: string) => {
+    const outcome = conversation.sendMessage(text, socket.current);
+    if (outcome === 'notSent') NotificationService.showErrorNotification(NOT_SENT_TEXT);
+    return outcome === 'sent';
+  };
+  return { conversation, snapshot, sendMessage };
 }
 
 /**
@@ -93,6 +111,7 @@ export function useOpenChat(makeChannel: () => ChatChannel): OpenChat {
 export function ChatBody({ chat, senderNames = false }: { chat: OpenChat; senderNames?: boolean }) {
   const { height, width } = useWindowDimensions();
   const { snapshot, conversation } = chat;
+  const reloadFirstPage = () => void conversation.loadFirstPage();
   return (
     <View style={styles.body}>
       {snapshot.spinner ? (
@@ -104,18 +123,32 @@ export function ChatBody({ chat, senderNames = false }: { chat: OpenChat; sender
         {snapshot.firstPage === 'waiting' ? (
           <CentredSpinner />
         ) : snapshot.firstPage === 'failed' && snapshot.messages.length === 0 ? (
-          <ErrorReloadContainer onReload={() => void conversation.loadFirstPage()} />
+          <ErrorReloadContainer onReload={reloadFirstPage} />
         ) : (
-          <MessageList
-            messages={snapshot.messages}
-            loadingOlder={snapshot.loadingOlder}
-            senderNames={senderNames}
-            width={width}
-            onOldestEnd={() => void conversation.loadOlder()}
-          />
+          <>
+            {/* Messages sent or received before the failure hold no key for older pages. */}
+            {snapshot.firstPage === 'failed' ? <HistoryFailedRow onReload={reloadFirstPage} /> : null}
+            <MessageList
+              messages={snapshot.messages}
+              loadingOlder={snapshot.loadingOlder}
+              senderNames={senderNames}
+              width={width}
+              onOldestEnd={() => void conversation.loadOlder()}
+            />
+          </>
         )}
       </View>
       <ChatInputArea height={height * 0.07} width={width} onSend={chat.sendMessage} />
+    </View>
+  );
+}
+
+/** Over the messages held when the history could not be loaded: a way to ask for it again. */
+function HistoryFailedRow({ onReload }: { onReload: () => void }) {
+  return (
+    <View style={styles.failedRow} testID="chat-history-failed">
+      <AppText style={styles.failedText}>The earlier messages could not be loaded.</AppText>
+      <BasicButton text="Reload" onPress={onReload} style={styles.failedButton} />
     </View>
   );
 }
@@ -205,8 +238,9 @@ export function senderNameOf(entry: MessageEntry): string {
 }
 
 /**
- * One message: own ones at the right in blue (lighter until confirmed), others at the
- * left in grey, with the writer's name over the text when `senderName` is set.
+ * One message: own ones at the right in blue (lighter until confirmed, with "Not
+ * delivered" under one whose socket closed first), others at the left in grey, with
+ * the writer's name over the text when `senderName` is set.
  */
 export const MessageBubble = memo(function MessageBubble({
   entry,
@@ -217,10 +251,16 @@ export const MessageBubble = memo(function MessageBubble({
 }) {
   const own = entry.sender === AuthenticationService.myUUID;
   const colour = !own ? OTHERS : entry.synced === false ? OWN_UNSYNCED : OWN_SYNCED;
-  return (
+  const undelivered = own && isUndelivered(entry);
+  const bubble = (
     <View
       testID="chat-bubble"
-      style={[styles.bubble, own ? styles.own : styles.others, { backgroundColor: colour }]}
+      style={[
+        styles.bubble,
+        own ? styles.own : styles.others,
+        undelivered ? styles.aboveNote : null,
+        { backgroundColor: colour },
+      ]}
     >
       {senderName && !own ? <AppText style={styles.name}>{senderNameOf(entry)}</AppText> : null}
       <LinkifiedText
@@ -233,7 +273,17 @@ export const MessageBubble = memo(function MessageBubble({
       <AppText style={styles.time}>{messageTimeText(entry)}</AppText>
     </View>
   );
+  if (!undelivered) return bubble;
+  return (
+    <>
+      {bubble}
+      <AppText style={styles.undelivered}>{UNDELIVERED_TEXT}</AppText>
+    </>
+  );
 });
+
+/** The note under a message that its socket lost before the server confirmed it. */
+export const UNDELIVERED_TEXT = 'Not delivered';
 
 /** The text field and the send button. */
 function ChatInputArea({
@@ -291,6 +341,17 @@ const styles = StyleSheet.create({
   text: { color: appColors.white, fontSize: 15, paddingRight: 6, textAlign: 'right' },
   name: { color: appColors.white, fontSize: 16, marginBottom: 12 },
   link: { color: appColors.white, fontSize: 15, textDecorationLine: 'underline' },
+  aboveNote: { marginBottom: 2 },
+  undelivered: {
+    alignSelf: 'flex-end',
+    marginRight: 10,
+    marginBottom: 10,
+    fontSize: 12,
+    color: appColors.hint,
+  },
+  failedRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 8 },
+  failedText: { flex: 1, color: appColors.hint },
+  failedButton: { width: 100 },
   time: { color: TIME_GREY, fontSize: 12, textAlign: 'right', alignSelf: 'flex-end' },
   inputBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: appColors.grey300 },
   input: { height: '100%', paddingLeft: 20, fontSize: 15, color: appColors.black87, borderWidth: 0 },

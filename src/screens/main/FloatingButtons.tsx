@@ -1,5 +1,6 @@
 import type { DoorsBloc } from '../../bloc/doors/DoorsBloc';
 import { DoorsLoaded } from '../../bloc/doors/states';
+import { useFloatingButtonHidden } from '../../components/floatingButtonRoom';
 import { RoundButton } from '../../components/RoundButton';
 import { CreateEntryScreenArguments, ListOfDoorsScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
@@ -23,8 +24,12 @@ export function DoorButton({ doorsBloc }: { doorsBloc: DoorsBloc }) {
   );
 }
 
-/** The Network tab's button that opens the form for a new board thread. */
+/**
+ * The Network tab's button that opens the form for a new board thread; it gives way
+ * while the board's comment field needs the corner.
+ */
 export function CreateThreadButton({ newsBoardBloc }: { newsBoardBloc: NewsBoardBloc }) {
+  if (useFloatingButtonHidden()) return null;
   return (
     <RoundButton
       label="New thread"

@@ -24,6 +24,7 @@ import { RoomsBloc } from '../../bloc/rooms/RoomsBloc';
 import { UsersBloc } from '../../bloc/users/UsersBloc';
 import { AppBarTop } from '../../components/AppBarTop';
 import { ShrinkToFitText } from '../../components/ShrinkToFitText';
+import { FloatingButtonRoomScope } from '../../components/floatingButtonRoom';
 import { FontIcon } from '../../components/icons';
 import { NavigationBarBottom, type BottomBarItem } from '../../components/NavigationBarBottom';
 import {
@@ -271,19 +272,21 @@ export function MainScreen({ args }: { args?: MainScreenArguments }) {
             actions={actions}
           />
         </View>
-        <View style={styles.body}>
-          <TabSwiper
-            key={tab}
-            position={position}
-            count={tabs.length}
-            renderTab={getWidgetToDisplay}
-            onSwipe={refresh}
-          />
-          {tab === HOME && !(profileState instanceof ProfileEmpty) ? (
-            <DoorButton doorsBloc={blocs.doorsBloc} />
-          ) : null}
-          {showCreateThread ? <CreateThreadButton newsBoardBloc={blocs.newsBoardBloc} /> : null}
-        </View>
+        <FloatingButtonRoomScope>
+          <View style={styles.body}>
+            <TabSwiper
+              key={tab}
+              position={position}
+              count={tabs.length}
+              renderTab={getWidgetToDisplay}
+              onSwipe={refresh}
+            />
+            {tab === HOME && !(profileState instanceof ProfileEmpty) ? (
+              <DoorButton doorsBloc={blocs.doorsBloc} />
+            ) : null}
+            {showCreateThread ? <CreateThreadButton newsBoardBloc={blocs.newsBoardBloc} /> : null}
+          </View>
+        </FloatingButtonRoomScope>
         <NavigationBarBottom items={items} currentIndex={position} onTap={refresh} />
       </View>
     </StateScopeGroup>

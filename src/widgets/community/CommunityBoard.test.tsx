@@ -13,6 +13,7 @@ import { MarkAllNotificationOfTypeAsRead } from '../../bloc/notification/events'
 import { DeleteBookmark, PostBookmark } from '../../bloc/profile/events';
 import { ProfileLoaded } from '../../bloc/profile/states';
 import { UsersLoaded } from '../../bloc/users/states';
+import { FloatingButtonRoomScope } from '../../components/floatingButtonRoom';
 import { loadIconFonts } from '../../components/icons';
 import { EditEntryScreenArguments, WhoLikedScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
@@ -27,6 +28,7 @@ import { holdReply, requestsAnswered } from '../../../test-support/heldReply';
 import { ShownProfileBloc, ShownUsersBloc } from '../../../test-support/shownBlocs';
 import { nodeHttpFetch } from '../../../test-support/nodeHttpFetch';
 import { memberRecord } from '../../../test-support/testRecords';
+import { CreateThreadButton } from '../../screens/main/FloatingButtons';
 import { CommunityBoard } from './CommunityBoard';
 
 const context = setUpBlocTestServer();
@@ -119,6 +121,7 @@ async function showBoard(
     user = member() as User | null,
     users = [] as User[],
     loading = null as ReturnType<typeof holdReply> | null,
+    createButton = false,
   } = {},
 ): Promise<Board> {
   const newsBoardBloc = new NewsBoardBloc();
@@ -151,9 +154,13 @@ async function showBoard(
     new EventsBloc(),
     new NewsBloc(),
   ];
+  // As on the main screen: the page's room for its floating button, which sits over the board.
   render(
     <StateScopeGroup blocs={blocs}>
-      <CommunityBoard />
+      <FloatingButtonRoomScope>
+        <CommunityBoard />
+        {createButton ? <CreateThreadButton newsBoardBloc={newsBoardBloc} /> : null}
+      </FloatingButtonRoomScope>
     </StateScopeGroup>,
   );
   return {
@@ -458,6 +465,25 @@ describe('actions', () => {
     expect(screen.getByTestId('comment-input').props.value).toBe('');
     fireEvent.press(screen.getByTestId('thread-comment-t-2'));
     expect(screen.queryByTestId('comment-field')).toBeNull();
+  });
+
+  test('a thread without uuid opens no comment field and posts nothing', async () => {
+    const board = await showBoard([threadRecord(1, { uuid: null })]);
+    fireEvent.press(screen.getByTestId('thread-comment-'));
+    expect(screen.queryByTestId('comment-field')).toBeNull();
+    expect(eventsOf(board.sentToBoard)).toEqual([]);
+  });
+
+  test('the floating "New thread" button gives way while the comment field is open', async () => {
+    await showBoard([threadRecord(1)], { createButton: true });
+    const newThread = () => screen.queryByRole('button', { name: 'New thread' });
+    expect(newThread()).toBeTruthy();
+    fireEvent.press(screen.getByTestId('thread-comment-t-1'));
+    expect(screen.getByTestId('comment-field')).toBeTruthy();
+    expect(newThread()).toBeNull();
+    fireEvent.press(screen.getByTestId('thread-comment-t-1'));
+    expect(screen.queryByTestId('comment-field')).toBeNull();
+    expect(newThread()).toBeTruthy();
   });
 
   test.each(['', '   '])(

@@ -41,6 +41,7 @@ import { UsersLoaded } from '../../bloc/users/states';
 import { AppText } from '../../components/AppText';
 import { CentredSpinner } from '../../components/CentredSpinner';
 import { ErrorReloadContainer } from '../../components/ErrorReloadContainer';
+import { useFloatingButtonGivesWay } from '../../components/floatingButtonRoom';
 import type { TextLink } from '../../components/LinkifiedText';
 import { EditEntryScreenArguments, memberBlocs, whoLikedScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
@@ -231,11 +232,13 @@ export function CommunityBoard() {
 
   const onCommentButton = useCallback(
     (thread: Post) => {
+      // A thread without uuid has no address to comment on.
+      if (thread.uuid === null) return;
       if (commentThreadUuid === thread.uuid) {
         setCommentThreadUuid('');
         setShowCommentField(false);
       } else {
-        setCommentThreadUuid(thread.uuid ?? '');
+        setCommentThreadUuid(thread.uuid);
         setShowCommentField(true);
       }
       setCommentText('');
@@ -277,6 +280,7 @@ export function CommunityBoard() {
 
   const sendComment = useCallback(
     (threadUuid: string) => {
+      if (threadUuid === '') return;
       if (!validateComment(commentText)) {
         NotificationService.showErrorNotification('Please enter a valid text');
         return;
@@ -343,6 +347,10 @@ export function CommunityBoard() {
     Keyboard.dismiss();
     setShowCommentField(false);
   }, [hadFocusJustNow]);
+
+  // The comment field's send arrow sits where the floating button would cover it.
+  const fieldShown = boardState instanceof NewsBoardLoaded && showCommentField;
+  useFloatingButtonGivesWay(fieldShown);
 
   const canInteract = mayInteractOnBoard(profileState);
   const extraData = useMemo(

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ChatsBloc } from '../../bloc/chats/ChatsBloc';
@@ -114,6 +114,11 @@ export function _attendTap(event: Event, user: User, eventsBloc: EventsBloc, onR
 export function EventDetailView(props: EventDetailViewProps) {
   const { event, notificationBloc } = props;
   const eventsState = useBlocState(useBloc(EventsBloc));
+  // What lives as long as the detail page, also while the events load again and the
+  // page below is built anew: the last page the form page finished loading (never
+  // reset), and the redraw after attending.
+  const lastLoadedUrl = useRef('');
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
   useEffect(() => {
     notificationBloc.add(new MarkAllNotificationOfTypeAsRead(NOTIFICATIONS_PATH, NotificationType.EVENT));
@@ -124,28 +129,31 @@ export function EventDetailView(props: EventDetailViewProps) {
   else if (eventsState instanceof EventsLoading) state = 'loading';
   return (
     <DetailPageFrame title={event.title ?? ''} state={state}>
-      {() => <EventPage {...props} />}
+      {() => <EventPage {...props} lastLoadedUrl={lastLoadedUrl} rebuild={rebuild} />}
     </DetailPageFrame>
   );
 }
 
-function EventPage(props: EventDetailViewProps) {
+interface EventPageProps extends EventDetailViewProps {
+  /** `_lastLoadedUrl`: the last page the form page finished loading. */
+  lastLoadedUrl: RefObject<string>;
+  /** Draws the page again. */
+  rebuild: () => void;
+}
+
+function EventPage({ lastLoadedUrl, rebuild, ...props }: EventPageProps) {
   const { event, profileBloc, eventsBloc } = props;
   const user = loadedUserOf(useBlocState(profileBloc));
   const eventsLoaded = useBlocState(eventsBloc) instanceof EventsLoaded;
   const bookmarks = useBookmarkToggle(profileBloc);
   const { width } = useWindowDimensions();
-  // Attending changes the event in place; this redraws the page from it.
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  // `_lastLoadedUrl`: the last page the form page finished loading; never reset.
-  const lastLoadedUrl = useRef('');
 
   const attendTap = useCallback(() => {
     const member = loadedUserOf(profileBloc.state);
     if (!member) return;
     _attendTap(event, member, eventsBloc, rebuild);
     rebuild();
-  }, [event, eventsBloc, profileBloc]);
+  }, [event, eventsBloc, profileBloc, rebuild]);
 
   const openForm = useCallback(() => {
     const { SERVER_URL, TENANT_APP_NAME } = env();
@@ -172,7 +180,7 @@ function EventPage(props: EventDetailViewProps) {
         }}
       />,
     );
-  }, [event, attendTap]);
+  }, [event, attendTap, lastLoadedUrl, rebuild]);
 
   const onAttendPressed = useCallback(() => {
     if (!event.checkIfLoggedInUserAttendsEvent() && event.hasForm === true) {

@@ -448,6 +448,43 @@ describe('an event with a form', () => {
     ]);
   });
 
+  /** The events bloc loads again: the page goes through the spinner and is built anew. */
+  const reloadEvents = (event: Event) => {
+    act(() => eventsBloc.show(new EventsLoading()));
+    act(() => eventsBloc.show(loaded([event])));
+  };
+
+  test.each<[string, (event: Event) => void]>([
+    [
+      'after an earlier visit that ended on the form address',
+      (event) => {
+        openForm();
+        webView.finishLoad(FORM);
+        fireEvent.press(formBack());
+        fireEvent.press(screen.getByRole('button', { name: 'Attending' }));
+        reloadEvents(event);
+        openForm();
+      },
+    ],
+    [
+      'while the form is open',
+      (event) => {
+        openForm();
+        webView.finishLoad(FORM);
+        reloadEvents(event);
+      },
+    ],
+  ])('the last page outlives a reload of the events %s: closing the form attends', (_label, steps) => {
+    const event = anEvent({ hasForm: true });
+    showPage(event);
+    steps(event);
+    fireEvent.press(formBack());
+    expect(formShown()).toBe(false);
+    expect(screen.getByRole('button', { name: 'Attending' })).toBeTruthy();
+    expect(screen.getByText('2 people are attending')).toBeTruthy();
+    expect(sentToEvents.mock.calls.at(-1)).toEqual([new AttendEvent({}, '8')]);
+  });
+
   test('a form page removed after the member signed out attends nobody', () => {
     showPage(anEvent({ hasForm: true }));
     openForm();

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
   BookmarkUpdated,
@@ -15,6 +17,7 @@ import type { StarredItem } from '../../models/common/StarredItem';
 import { Event } from '../../models/event/Event';
 import { News } from '../../models/news/News';
 import { User } from '../../models/user/User';
+import { appColors } from '../../utilities/constants';
 import { BookmarkEntryContainer } from '../global/BookmarkEntryContainer';
 import {
   EVENT_TITLE_OFFSET,
@@ -118,6 +121,28 @@ test('the guest card has no bookmark', () => {
   expect(screen.getByText('Pitch night')).toBeTruthy();
   expect(screen.getByText('18:00-21:30')).toBeTruthy();
   expect(screen.queryByTestId(/^bookmark/)).toBeNull();
+});
+
+test.each([
+  ['wider than its box fades out toward the end', 420, true],
+  ['that fits is drawn as it is', 180, false],
+])('a title %s', (_label, lineWidth, fades) => {
+  render(<EventEntryUnauthorizedContainer event={SAME_DAY} titleOffset={EVENT_TITLE_OFFSET} />);
+  const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+  fireEvent(screen.getByTestId('event-title-box'), 'layout', layout(300));
+  fireEvent(screen.getByTestId('event-title'), 'layout', layout(lineWidth));
+  expect(screen.getByText('Pitch night')).toBeTruthy();
+  const fade = screen.queryByTestId('event-title-fade');
+  if (!fades) {
+    expect(fade).toBeNull();
+    return;
+  }
+  const steps = fade!.children.map((step) => StyleSheet.flatten((step as ReactTestInstance).props.style));
+  expect(steps.map((step) => step.backgroundColor)).toEqual(steps.map(() => appColors.white));
+  const opacities = steps.map((step) => step.opacity as number);
+  expect(opacities).toEqual([...opacities].sort((a, b) => a - b));
+  expect(opacities.at(-1)).toBe(1);
+  expect(StyleSheet.flatten(fade!.props.style)).toMatchObject({ position: 'absolute', right: 0 });
 });
 
 describe('saved-item card', () => {

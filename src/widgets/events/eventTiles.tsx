@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ProfileBloc } from '../../bloc/profile/ProfileBloc';
 import { AppText } from '../../components/AppText';
 import { BookmarkButton } from '../../components/BookmarkButton';
+import { FadingText } from '../../components/FadingText';
 import type { DateTime } from '../../models/common/DateTime';
 import type { Event } from '../../models/event/Event';
 import { useBlocState } from '../../platform/blocReact';
@@ -60,9 +61,9 @@ function EventCard({ event, titleOffset, trailing }: EventCardProps & { trailing
         <EventDateContainer event={event} />
         <View style={styles.verticalDivider} />
         <View style={[styles.texts, { transform: [{ translateX: titleOffset }] }]}>
-          <AppText style={styles.title} numberOfLines={1} ellipsizeMode="clip">
+          <FadingText style={styles.title} fadeColor={appColors.white} testID="event-title">
             {event.title}
-          </AppText>
+          </FadingText>
           <AppText style={styles.time} numberOfLines={1}>
             {event.getStartEndTimeFormatted()}
           </AppText>

@@ -294,6 +294,13 @@ describe('quick actions', () => {
   });
 });
 
+test('"Partners" draws the outlined office building', () => {
+  showLoaded();
+  const box = screen.getByRole('button', { name: 'Partners' });
+  const glyph = within(box).getByText(String.fromCodePoint(0xf1ad));
+  expect(StyleSheet.flatten(glyph.props.style).fontFamily).toMatch(/regular/i);
+});
+
 describe('hot stuff', () => {
   test('a hot news item wins over a hot event; a tap opens the news page with the news bloc', () => {
     blocs.newsBloc.show(newsLoaded([news('1', false), news('2', true)]));

@@ -22,7 +22,7 @@ import { AppText } from '../../components/AppText';
 import { BookmarkButton } from '../../components/BookmarkButton';
 import { CentredSpinner } from '../../components/CentredSpinner';
 import { ErrorReloadContainer } from '../../components/ErrorReloadContainer';
-import { MaterialIcon, type MaterialIconName } from '../../components/icons';
+import { FontIcon, MaterialIcon } from '../../components/icons';
 import { communityScreenArguments, ScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
 import { DateTime } from '../../models/common/DateTime';
@@ -206,10 +206,32 @@ function ProfileSpinner({ blocs, onReload }: { blocs: HomeBlocs; onReload: () =>
 // --- Quick actions ---------------------------------------------------------
 
 /** The directory's sections opened by the three boxes. */
-const QUICK_ACTIONS: readonly { label: string; icon: MaterialIconName; section: number }[] = [
-  { label: 'Startups & Scale-Ups', icon: 'lightbulb-outline', section: 2 },
-  { label: 'Partners', icon: 'business', section: 0 },
-  { label: 'Users', icon: 'people', section: 1 },
+const QUICK_ICON_SIZE = 32;
+// An outlined office building (the regular cut of the icon font).
+const OFFICE_BUILDING = 0xf1ad;
+const QUICK_ACTIONS: readonly { label: string; icon: ReactElement; section: number }[] = [
+  {
+    label: 'Startups & Scale-Ups',
+    icon: <MaterialIcon name="lightbulb-outline" size={QUICK_ICON_SIZE} color={appColors.black} />,
+    section: 2,
+  },
+  {
+    label: 'Partners',
+    icon: (
+      <FontIcon
+        iconStyle="regular"
+        codePoint={OFFICE_BUILDING}
+        size={QUICK_ICON_SIZE}
+        color={appColors.black}
+      />
+    ),
+    section: 0,
+  },
+  {
+    label: 'Users',
+    icon: <MaterialIcon name="people" size={QUICK_ICON_SIZE} color={appColors.black} />,
+    section: 1,
+  },
 ];
 
 /** Three boxes, each opening the directory on one of its sections. */
@@ -227,7 +249,7 @@ function QuickActions({ blocs }: { blocs: HomeBlocs }) {
             AppRouter.pushNamed('community_archive', communityScreenArguments(blocs, action.section))
           }
         >
-          <MaterialIcon name={action.icon} size={32} color={appColors.black} />
+          {action.icon}
           <AppText style={styles.quickLabel}>{action.label}</AppText>
         </Pressable>
       ))}
