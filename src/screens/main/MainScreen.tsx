@@ -43,7 +43,7 @@ import { StatisticReporter } from '../../services/reporting/StatisticReporter';
 import { appColors } from '../../utilities/constants';
 import { LoginRequiredWidget } from '../../widgets/global/LoginRequiredWidget';
 import { CreateThreadButton, DoorButton } from './FloatingButtons';
-import { _buildActions, unreadCounts } from './headerActions';
+import { _buildActions, unreadCounts, type UnreadCounts } from './headerActions';
 import { _performInitialBlocActions } from './openingFetches';
 import {
   adjustTabs,
@@ -119,16 +119,16 @@ export function MainScreen({ args }: { args?: MainScreenArguments }) {
   const blocs = useAppBlocs();
   const { profileBloc, notificationBloc } = blocs;
   const profileState = useBlocState(profileBloc);
-  const notificationState = useBlocState(notificationBloc);
   const signedIn = useSession().authToken !== '';
 
   const [tabs, setTabs] = useState<readonly TabKey[]>(BASE_TABS);
   const [currentTab, setCurrentTab] = useState<number>(() => args?.tabIndex ?? 0);
   const [keyboardShown, setKeyboardShown] = useState(false);
   const [chatCount, setChatCount] = useState(() =>
-    String(unreadCounts(notificationState, notificationBloc)?.chats ?? 0),
+    String(unreadCounts(notificationBloc.state, notificationBloc)?.chats ?? 0),
   );
 
+  const shownChatCount = useRef(chatCount);
   const newsBadge = useRef<NotificationNumberContainerHandle>(null);
   const eventsBadge = useRef<NotificationNumberContainerHandle>(null);
   const repliesBadge = useRef<NotificationNumberContainerHandle>(null);
@@ -150,9 +150,24 @@ export function MainScreen({ args }: { args?: MainScreenArguments }) {
       setTabs((current) => (user ? adjustTabs(current, user, academyTenantId) : BASE_TABS));
     }
   });
+  const showCounts = useCallback(
+    (counts: UnreadCounts) => {
+      badges.news.current?.changeValue(String(counts.news));
+      badges.events.current?.changeValue(String(counts.events));
+      badges.replies.current?.changeValue(String(counts.replies));
+    },
+    [badges],
+  );
   useBlocListener(notificationBloc, (state) => {
     const counts = unreadCounts(state, notificationBloc);
-    if (counts) setChatCount(String(counts.chats));
+    if (!counts) return;
+    // Set only on a change: setting the same count again would still run the screen's body.
+    const chats = String(counts.chats);
+    if (chats !== shownChatCount.current) {
+      shownChatCount.current = chats;
+      setChatCount(chats);
+    }
+    showCounts(counts);
   });
 
   const setUp = useRef(false);
@@ -172,13 +187,11 @@ export function MainScreen({ args }: { args?: MainScreenArguments }) {
     };
   }, []);
 
-  // Each build brings the tab badges up to date, unless a change is under way.
+  // Each build brings the tab badges up to date (a badge drawn anew starts at 0),
+  // unless a change is under way.
   useEffect(() => {
-    const counts = unreadCounts(notificationState, notificationBloc);
-    if (!counts) return;
-    badges.news.current?.changeValue(String(counts.news));
-    badges.events.current?.changeValue(String(counts.events));
-    badges.replies.current?.changeValue(String(counts.replies));
+    const counts = unreadCounts(notificationBloc.state, notificationBloc);
+    if (counts) showCounts(counts);
   });
 
   const position = positionOf(tabs, currentTab);
@@ -241,7 +254,6 @@ export function MainScreen({ args }: { args?: MainScreenArguments }) {
     tab,
     isLastTab: position === tabs.length - 1,
     profileState,
-    notificationState,
     chatCount,
   });
 
