@@ -2,7 +2,7 @@
 // it as JSON under bench/results/. Every figure stands beside a baseline measured in
 // the same run, so that the ratio holds on a noisy machine. A benchmark, not a test:
 // no figure fails the run; only a measurement that could not be made does.
-//   npm run bench [-- --skip-build] [--runs 7] [--cycles 20] [--only bundle,start,renders,throughput,memory,lists]
+//   npm run bench [-- --skip-build] [--runs 7] [--cycles 20] [--only bundle,start,pages,renders,throughput,memory,lists]
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,10 +17,11 @@ import {
 } from './lib/browser';
 import { buildAll, builtAlready, BUILDS, hermesBytecode, initialWebJs, webJsSize } from './lib/builds';
 import { measureListSection } from './lib/listSection';
+import { measurePageOpens, pageOpenRows } from './lib/pageOpens';
 import { BENCH_DIR, RESULTS_DIR, ROOT } from './lib/paths';
 import { formatTable, ratioOf, type Row } from './lib/table';
 
-const SECTIONS = ['bundle', 'start', 'renders', 'throughput', 'memory', 'lists'] as const;
+const SECTIONS = ['bundle', 'start', 'pages', 'renders', 'throughput', 'memory', 'lists'] as const;
 type Section = (typeof SECTIONS)[number];
 const CPU_THROTTLING = 4;
 const MIN_START_RUNS = 7;
@@ -306,7 +307,8 @@ async function main() {
     errors.push(`${section}: ${error instanceof Error ? error.message : String(error)}`);
   };
   const wants = (section: Section) => options.only.has(section);
-  const needsBuilds = wants('bundle') || wants('start') || wants('memory') || wants('lists');
+  const needsBuilds =
+    wants('bundle') || wants('start') || wants('pages') || wants('memory') || wants('lists');
 
   // The render counts are no timings: they run beside the builds.
   log('Building (web and Android, app and baseline) and counting renders ...');
@@ -340,6 +342,17 @@ async function main() {
       details.start = start;
     } catch (error) {
       failed('Start', error);
+    }
+  }
+  if (wants('pages') && buildsReady) {
+    log(`Pages: each page the main screen leads to opened twice, CPU throttled ${CPU_THROTTLING}x ...`);
+    try {
+      const pages = await measurePageOpens(CPU_THROTTLING, log);
+      rows.push(...pageOpenRows(pages));
+      notes.push(...pages.consoleErrors.map((text) => `pages: console error: ${text}`));
+      details.pages = pages;
+    } catch (error) {
+      failed('Pages', error);
     }
   }
   if (wants('renders') && fs.existsSync(path.join(jestOut, 'renders.json'))) {

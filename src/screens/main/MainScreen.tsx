@@ -32,7 +32,7 @@ import {
 } from '../../components/NotificationNumberContainer';
 import { scopeOrder, type AppBlocs } from '../../core/appBlocs';
 import type { MainScreenArguments } from '../../core/arguments';
-import { lazyView } from '../../core/lazyView';
+import { lazyView, prefetchLazyViews } from '../../core/lazyView';
 import { StateScopeGroup, useBloc, useBlocListener, useBlocState } from '../../platform/blocReact';
 import { settings } from '../../platform/settings';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
@@ -60,13 +60,19 @@ import {
 } from './tabs';
 import { TabSwiper } from './TabSwiper';
 
-// Each tab's view loads its code when the tab is first shown (on the web, a chunk of its own).
-const AcademyWidget = lazyView(() => import('../../widgets/academy/AcademyWidget'), 'AcademyWidget');
-const CommunityBoard = lazyView(() => import('../../widgets/community/CommunityBoard'), 'CommunityBoard');
-const EventsWidget = lazyView(() => import('../../widgets/events/EventsWidget'), 'EventsWidget');
-const HomeWidget = lazyView(() => import('../../widgets/home/HomeWidget'), 'HomeWidget');
-const NewsWidget = lazyView(() => import('../../widgets/news/NewsWidget'), 'NewsWidget');
-const RoomsWidget = lazyView(() => import('../../widgets/rooms/RoomsWidget'), 'RoomsWidget');
+// Each tab's view loads its code when the tab is first shown (on the web, a chunk of its
+// own), or before that, once the main screen is idle.
+const AHEAD = { prefetch: true };
+const AcademyWidget = lazyView(() => import('../../widgets/academy/AcademyWidget'), 'AcademyWidget', AHEAD);
+const CommunityBoard = lazyView(
+  () => import('../../widgets/community/CommunityBoard'),
+  'CommunityBoard',
+  AHEAD,
+);
+const EventsWidget = lazyView(() => import('../../widgets/events/EventsWidget'), 'EventsWidget', AHEAD);
+const HomeWidget = lazyView(() => import('../../widgets/home/HomeWidget'), 'HomeWidget', AHEAD);
+const NewsWidget = lazyView(() => import('../../widgets/news/NewsWidget'), 'NewsWidget', AHEAD);
+const RoomsWidget = lazyView(() => import('../../widgets/rooms/RoomsWidget'), 'RoomsWidget', AHEAD);
 
 const TAB_VIEWS: Readonly<Record<TabKey, ComponentType>> = {
   0: HomeWidget,
@@ -76,6 +82,8 @@ const TAB_VIEWS: Readonly<Record<TabKey, ComponentType>> = {
   4: CommunityBoard,
   5: AcademyWidget,
 };
+
+const PREFETCH_AFTER_MS = 1000;
 
 export const BOTTOM_BAR_CATEGORY = 'ui.click.bottom.bar';
 
@@ -177,6 +185,13 @@ export function MainScreen({ args }: { args?: MainScreenArguments }) {
     _performInitialBlocActions(blocs, AuthenticationService.isSignedIn);
     registerLifecycleObserver();
   }, [blocs]);
+
+  // The pages the screen leads to fetch their code once the first screen is drawn and
+  // has its data (a second after it is set up), each when the main thread is idle.
+  useEffect(() => {
+    const prefetch = setTimeout(() => prefetchLazyViews(), PREFETCH_AFTER_MS);
+    return () => clearTimeout(prefetch);
+  }, []);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
