@@ -385,6 +385,9 @@ export function CommunityBoard() {
               />
             )}
             ItemSeparatorComponent={Gap}
+            // A card is many views: a few at a time keeps each frame short while the list is flung.
+            maxToRenderPerBatch={CARDS_PER_BATCH}
+            windowSize={WINDOW_SCREENS}
             contentContainerStyle={styles.content}
             ListEmptyComponent={<AppText style={styles.empty}>There are no posts yet.</AppText>}
             onScroll={onScroll}
@@ -445,6 +448,10 @@ const BoardRow = memo(function BoardRow({
 }: ThreadCardProps & { version: number }) {
   return <ThreadCard {...card} />;
 });
+
+const CARDS_PER_BATCH = 4;
+/** The screens of cards kept drawn around the visible one (the list's default is 21). */
+const WINDOW_SCREENS = 7;
 
 function Gap() {
   return <View style={styles.gap} />;
