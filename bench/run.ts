@@ -2,7 +2,7 @@
 // it as JSON under bench/results/. Every figure stands beside a baseline measured in
 // the same run, so that the ratio holds on a noisy machine. A benchmark, not a test:
 // no figure fails the run; only a measurement that could not be made does.
-//   npm run bench [-- --skip-build] [--runs 7] [--cycles 20] [--only bundle,start,pages,renders,throughput,memory,lists]
+//   npm run bench [-- --skip-build] [--runs 7] [--cycles 20] [--only bundle,hermes,start,pages,renders,throughput,memory,lists]
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -15,16 +15,27 @@ import {
   type MemoryResult,
   type StartResult,
 } from './lib/browser';
-import { buildAll, builtAlready, BUILDS, hermesBytecode, initialWebJs, webJsSize } from './lib/builds';
+import {
+  buildAll,
+  buildAndroidWithMap,
+  builtAlready,
+  BUILDS,
+  hermesBytecode,
+  hermesBytecodeWithMap,
+  initialWebJs,
+  webJsSize,
+} from './lib/builds';
+import { moduleGroups } from './lib/moduleGroups';
 import { measureListSection } from './lib/listSection';
 import { measurePageOpens, pageOpenRows } from './lib/pageOpens';
 import { BENCH_DIR, RESULTS_DIR, ROOT } from './lib/paths';
 import { formatTable, ratioOf, type Row } from './lib/table';
 
-const SECTIONS = ['bundle', 'start', 'pages', 'renders', 'throughput', 'memory', 'lists'] as const;
+const SECTIONS = ['bundle', 'hermes', 'start', 'pages', 'renders', 'throughput', 'memory', 'lists'] as const;
 type Section = (typeof SECTIONS)[number];
 const CPU_THROTTLING = 4;
 const MIN_START_RUNS = 7;
+const HERMES_GROUPS_SHOWN = 20;
 
 interface Options {
   build: boolean;
@@ -329,6 +340,26 @@ async function main() {
       details.bundle = bundle.details;
     } catch (error) {
       failed('Bundle', error);
+    }
+  }
+  if (wants('hermes')) {
+    log('Hermes bytecode by module group (an Android export with its source map) ...');
+    try {
+      if (options.build || !fs.existsSync(BUILDS.androidWithMap)) await buildAndroidWithMap();
+      const { map, bytes } = hermesBytecodeWithMap(BUILDS.androidWithMap);
+      const groups = moduleGroups(null, map, bytes);
+      details.hermesGroups = { bytes, groups };
+      const shown = groups.slice(0, HERMES_GROUPS_SHOWN);
+      const rest = groups.slice(HERMES_GROUPS_SHOWN).reduce((sum, group) => sum + group.bytes, 0);
+      notes.push(
+        `Hermes bytecode by module group (${(bytes / 1e6).toFixed(2)} MB with the debug positions in the map): ` +
+          [
+            ...shown.map((group) => `${group.group} ${(group.bytes / 1e3).toFixed(0)} kB`),
+            `the other ${groups.length - shown.length} groups ${(rest / 1e3).toFixed(0)} kB`,
+          ].join(', '),
+      );
+    } catch (error) {
+      failed('Hermes', error);
     }
   }
   if (wants('start') && buildsReady) {
