@@ -2,7 +2,7 @@
 // it as JSON under bench/results/. Every figure stands beside a baseline measured in
 // the same run, so that the ratio holds on a noisy machine. A benchmark, not a test:
 // no figure fails the run; only a measurement that could not be made does.
-//   npm run bench [-- --skip-build] [--runs 7] [--cycles 20] [--only bundle,start,renders,throughput,memory,lists]
+//   npm run bench [-- --skip-build] [--runs 7] [--cycles 20] [--only bundle,hermes,start,pages,renders,throughput,memory,lists]
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -15,15 +15,27 @@ import {
   type MemoryResult,
   type StartResult,
 } from './lib/browser';
-import { buildAll, builtAlready, BUILDS, hermesBytecode, initialWebJs, webJsSize } from './lib/builds';
+import {
+  buildAll,
+  buildAndroidWithMap,
+  builtAlready,
+  BUILDS,
+  hermesBytecode,
+  hermesBytecodeWithMap,
+  initialWebJs,
+  webJsSize,
+} from './lib/builds';
+import { moduleGroups } from './lib/moduleGroups';
 import { measureListSection } from './lib/listSection';
+import { measurePageOpens, pageOpenRows } from './lib/pageOpens';
 import { BENCH_DIR, RESULTS_DIR, ROOT } from './lib/paths';
 import { formatTable, ratioOf, type Row } from './lib/table';
 
-const SECTIONS = ['bundle', 'start', 'renders', 'throughput', 'memory', 'lists'] as const;
+const SECTIONS = ['bundle', 'hermes', 'start', 'pages', 'renders', 'throughput', 'memory', 'lists'] as const;
 type Section = (typeof SECTIONS)[number];
 const CPU_THROTTLING = 4;
 const MIN_START_RUNS = 7;
+const HERMES_GROUPS_SHOWN = 20;
 
 interface Options {
   build: boolean;
@@ -306,7 +318,8 @@ async function main() {
     errors.push(`${section}: ${error instanceof Error ? error.message : String(error)}`);
   };
   const wants = (section: Section) => options.only.has(section);
-  const needsBuilds = wants('bundle') || wants('start') || wants('memory') || wants('lists');
+  const needsBuilds =
+    wants('bundle') || wants('start') || wants('pages') || wants('memory') || wants('lists');
 
   // The render counts are no timings: they run beside the builds.
   log('Building (web and Android, app and baseline) and counting renders ...');
@@ -329,6 +342,26 @@ async function main() {
       failed('Bundle', error);
     }
   }
+  if (wants('hermes')) {
+    log('Hermes bytecode by module group (an Android export with its source map) ...');
+    try {
+      if (options.build || !fs.existsSync(BUILDS.androidWithMap)) await buildAndroidWithMap();
+      const { map, bytes } = hermesBytecodeWithMap(BUILDS.androidWithMap);
+      const groups = moduleGroups(null, map, bytes);
+      details.hermesGroups = { bytes, groups };
+      const shown = groups.slice(0, HERMES_GROUPS_SHOWN);
+      const rest = groups.slice(HERMES_GROUPS_SHOWN).reduce((sum, group) => sum + group.bytes, 0);
+      notes.push(
+        `Hermes bytecode by module group (${(bytes / 1e6).toFixed(2)} MB with the debug positions in the map): ` +
+          [
+            ...shown.map((group) => `${group.group} ${(group.bytes / 1e3).toFixed(0)} kB`),
+            `the other ${groups.length - shown.length} groups ${(rest / 1e3).toFixed(0)} kB`,
+          ].join(', '),
+      );
+    } catch (error) {
+      failed('Hermes', error);
+    }
+  }
   if (wants('start') && buildsReady) {
     log(`Start-up: ${options.runs} cold starts of each, CPU throttled ${CPU_THROTTLING}x ...`);
     try {
@@ -340,6 +373,17 @@ async function main() {
       details.start = start;
     } catch (error) {
       failed('Start', error);
+    }
+  }
+  if (wants('pages') && buildsReady) {
+    log(`Pages: each page the main screen leads to opened twice, CPU throttled ${CPU_THROTTLING}x ...`);
+    try {
+      const pages = await measurePageOpens(CPU_THROTTLING, log);
+      rows.push(...pageOpenRows(pages));
+      notes.push(...pages.consoleErrors.map((text) => `pages: console error: ${text}`));
+      details.pages = pages;
+    } catch (error) {
+      failed('Pages', error);
     }
   }
   if (wants('renders') && fs.existsSync(path.join(jestOut, 'renders.json'))) {

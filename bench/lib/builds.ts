@@ -13,6 +13,8 @@ export const BUILDS = {
   web: path.join(BUILD_DIR, 'web'),
   baselineWeb: path.join(BUILD_DIR, 'baseline-web'),
   android: path.join(BUILD_DIR, 'android'),
+  /** The app's Android export with its source map (whose bytecode carries no debug positions). */
+  androidWithMap: path.join(BUILD_DIR, 'android-map'),
   baselineAndroid: path.join(BUILD_DIR, 'baseline-android'),
 } as const;
 
@@ -33,21 +35,26 @@ function expoExport(
   platform: 'web' | 'android',
   outDir: string,
   name: string,
+  extraArgs: string[] = [],
 ): Promise<void> {
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
   const started = Date.now();
   return new Promise((resolve, reject) => {
-    const child = spawn(expo, ['export', '--platform', platform, '--output-dir', outDir, '--clear'], {
-      cwd: projectRoot,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        CI: 'true',
-        EXPO_NO_TELEMETRY: '1',
-        ENV_FILE: BENCH_ENV_FILE,
-        TMPDIR: ownTmpDir(name),
+    const child = spawn(
+      expo,
+      ['export', '--platform', platform, '--output-dir', outDir, '--clear', ...extraArgs],
+      {
+        cwd: projectRoot,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: {
+          ...process.env,
+          CI: 'true',
+          EXPO_NO_TELEMETRY: '1',
+          ENV_FILE: BENCH_ENV_FILE,
+          TMPDIR: ownTmpDir(name),
+        },
       },
-    });
+    );
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -146,4 +153,19 @@ export function builtAlready(): boolean {
     fs.existsSync(path.join(BUILDS.android, '_expo')) &&
     fs.existsSync(path.join(BUILDS.baselineAndroid, '_expo'))
   );
+}
+
+/** The app's Android export with source maps, for the bytecode by module group. */
+export function buildAndroidWithMap(): Promise<void> {
+  return expoExport(ROOT, 'android', BUILDS.androidWithMap, 'android-map', ['--source-maps', 'true']);
+}
+
+/** The Hermes bytecode of an Android export and its source map. */
+export function hermesBytecodeWithMap(buildDir: string): { file: string; map: string; bytes: number } {
+  const { files, bytes } = hermesBytecode(buildDir);
+  if (files.length !== 1) throw new Error(`${buildDir} holds ${files.length} bytecode files, not one`);
+  const file = path.join(ROOT, files[0]);
+  const map = `${file}.map`;
+  if (!fs.existsSync(map)) throw new Error(`${path.relative(ROOT, file)} has no source map`);
+  return { file, map, bytes };
 }

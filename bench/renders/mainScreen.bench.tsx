@@ -27,12 +27,15 @@ import { StatisticReporter } from '../../src/services/reporting/StatisticReporte
 import { MainScreen } from '../../src/screens/main/MainScreen';
 import { EVENTS, NEWS, TAB_INFO } from '../../src/screens/main/tabs';
 import { signInForTests, useTestEnvironment } from '../../test-support/testEnvironment';
-import { Counted, renderCounts, resetRenders } from './profiled';
+import { Counted, renderCounts, resetRenders } from '../../test-support/renderCounts';
 
 /** Stand-ins: `module` with its `name` export drawn inside a Profiler with the id `id`. */
 function mockProfiled(module: string, name: string, id: string) {
   const actual = jest.requireActual(module);
-  return { ...actual, [name]: jest.requireActual('./profiled').profiled(id, actual[name]) };
+  return {
+    ...actual,
+    [name]: jest.requireActual('../../test-support/renderCounts').profiled(id, actual[name]),
+  };
 }
 jest.mock('../../src/widgets/home/HomeWidget', () =>
   mockProfiled('../../src/widgets/home/HomeWidget', 'HomeWidget', 'view Home'),
@@ -67,7 +70,7 @@ jest.mock('../../src/screens/main/TabSwiper', () =>
 jest.mock('../../src/components/NotificationNumberContainer', () => {
   const actual = jest.requireActual('../../src/components/NotificationNumberContainer');
   const { TAB_INFO: tabs } = jest.requireActual('../../src/screens/main/tabs');
-  const { profiled } = jest.requireActual('./profiled');
+  const { profiled } = jest.requireActual('../../test-support/renderCounts');
   // A badge is named by its tab, found through the code point of its icon.
   const labelOf = (props: { icon?: { props?: { codePoint?: number } } }) => {
     const codePoint = props.icon?.props?.codePoint;

@@ -1,4 +1,4 @@
-import { Suspense, use, useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CentredSpinner } from '../components/CentredSpinner';
@@ -13,6 +13,7 @@ class ViewCode<P> {
   component: ComponentType<P> | null = null;
   private pending: Promise<Loaded<P>> | null = null;
   private failed = false;
+  private fetching: Promise<Record<string, unknown>> | null = null;
 
   constructor(
     private readonly load: () => Promise<Record<string, unknown>>,
@@ -21,7 +22,7 @@ class ViewCode<P> {
 
   /** The load under way or done; a failed one is reported and resolves to its error. */
   result(): Promise<Loaded<P>> {
-    this.pending ??= this.load().then(
+    this.pending ??= this.module().then(
       (module) => {
         const component = module[this.exportName] as ComponentType<P> | undefined;
         if (component === undefined) throw new Error(`The loaded code has no ${this.exportName}`);
@@ -36,6 +37,29 @@ class ViewCode<P> {
       },
     );
     return this.pending;
+  }
+
+  /**
+   * Loads the code ahead of its first drawing. A failure is not reported here (the view
+   * reports it when it is drawn and cannot load it either) and is forgotten.
+   */
+  prefetch(): Promise<void> {
+    if (this.component !== null || this.pending !== null) return Promise.resolve();
+    return this.module().then(
+      (module) => {
+        const component = module[this.exportName] as ComponentType<P> | undefined;
+        if (component !== undefined) this.component ??= component;
+      },
+      () => undefined,
+    );
+  }
+
+  /** The module, fetched once at a time: a prefetch and a drawing share the one fetch. */
+  private module(): Promise<Record<string, unknown>> {
+    this.fetching ??= this.load().finally(() => {
+      this.fetching = null;
+    });
+    return this.fetching;
   }
 
   /** Forgets a failed load, so that the next `result()` tries again. */
@@ -56,6 +80,11 @@ export interface LazyViewOptions {
    * or when it cannot be loaded (reported; the next time it is drawn, it tries again).
    */
   overlay?: boolean;
+  /**
+   * A view the main screen leads to (a tab view, or a page opened from a tab or the app
+   * bar): `prefetchLazyViews()` fetches its code ahead of its first drawing.
+   */
+  prefetch?: boolean;
 }
 
 type PropsOf<C> = C extends ComponentType<infer P> ? (P extends object ? P : object) : never;
@@ -73,21 +102,26 @@ export type LazyView<P> = ComponentType<P> & { readonly [CODE]: ViewCode<P> };
 export function lazyView<M, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
-  { atOnce = LOADS_AT_ONCE, overlay = false }: LazyViewOptions = {},
+  { atOnce = LOADS_AT_ONCE, overlay = false, prefetch = false }: LazyViewOptions = {},
 ): LazyView<PropsOf<M[K]>> {
   return makeLazyView<PropsOf<M[K]>>(load as () => Promise<Record<string, unknown>>, exportName, {
     atOnce,
     overlay,
+    prefetch,
   });
 }
+
+/** The code of the lazy views made with `prefetch`, in the order they were made. */
+const prefetchable: ViewCode<never>[] = [];
 
 function makeLazyView<P extends object>(
   load: () => Promise<Record<string, unknown>>,
   exportName: string,
-  { atOnce, overlay }: Required<LazyViewOptions>,
+  { atOnce, overlay, prefetch }: Required<LazyViewOptions>,
 ): LazyView<P> {
   const code = new ViewCode<P>(load, exportName);
   if (atOnce) void code.result();
+  else if (prefetch) prefetchable.push(code as ViewCode<never>);
 
   function View_(props: P) {
     // Fixed when the view mounts, so that the loaded view keeps its place (and state) in the tree.
@@ -96,41 +130,55 @@ function makeLazyView<P extends object>(
       code.retry();
       return code.component;
     });
-    const [attempt, setAttempt] = useState(0);
     if (loadedAtMount !== null) {
       const Component = loadedAtMount;
       return <Component {...props} />;
     }
-    const retry = () => {
-      code.retry();
-      setAttempt((n) => n + 1);
-    };
-    return (
-      <Suspense fallback={overlay ? null : <LoadingView />}>
-        <LoadedView key={attempt} code={code} props={props} onRetry={overlay ? null : retry} />
-      </Suspense>
-    );
+    return <LoadingView_ code={code} props={props} overlay={overlay} />;
   }
   View_.displayName = `Lazy(${exportName})`;
   return Object.assign(View_, { [CODE]: code });
 }
 
-function LoadedView<P extends object>({
+/**
+ * A view whose code was not there when it was drawn. The load's outcome arrives as
+ * an ordinary state update (no Suspense boundary), so the page shows as soon as its
+ * code has run, without the delay React gives a Suspense boundary's content.
+ */
+function LoadingView_<P extends object>({
   code,
   props,
-  onRetry,
+  overlay,
 }: {
   code: ViewCode<P>;
   props: P;
-  onRetry: (() => void) | null;
+  overlay: boolean;
 }) {
-  const loaded = use(code.result());
-  if ('error' in loaded)
-    return onRetry === null ? null : (
+  const [loaded, setLoaded] = useState<Loaded<P> | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let current = true;
+    void code.result().then((result) => {
+      if (current) setLoaded(result);
+    });
+    return () => {
+      current = false;
+    };
+  }, [code, attempt]);
+  if (loaded === null) return overlay ? null : <LoadingView />;
+  if ('error' in loaded) {
+    if (overlay) return null;
+    const retry = () => {
+      code.retry();
+      setLoaded(null);
+      setAttempt((n) => n + 1);
+    };
+    return (
       <View style={styles.page}>
-        <ErrorReloadContainer onReload={onRetry} />
+        <ErrorReloadContainer onReload={retry} />
       </View>
     );
+  }
   const Component = loaded.component;
   return <Component {...props} />;
 }
@@ -142,6 +190,29 @@ function LoadingView() {
       <CentredSpinner />
     </View>
   );
+}
+
+/**
+ * Fetches the code of the lazy views made with `prefetch` that are not loaded yet, one after the other, each when the main thread is idle, so that a page
+ * opened for the first time shows as fast as one opened again. A failed fetch is left
+ * for the view to try again when it is drawn.
+ */
+export function prefetchLazyViews(whenIdle: (next: () => void) => void = onIdle): void {
+  const waiting = prefetchable.filter((code) => code.component === null);
+  const next = () => {
+    const code = waiting.shift();
+    if (code === undefined) return;
+    void code.prefetch().then(() => whenIdle(next));
+  };
+  whenIdle(next);
+}
+
+function onIdle(run: () => void): void {
+  const idle = (
+    globalThis as { requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number }
+  ).requestIdleCallback;
+  if (idle) idle(run, { timeout: 2000 });
+  else setTimeout(run, 50);
 }
 
 /**

@@ -57,8 +57,10 @@ import { UNNAMED_PAGE_SCREEN } from './pageRegistry';
 import type { PageRoute, RouteArguments, RouteName, RouteTable } from './routeTypes';
 
 // Every page but the root page, the sign-in page and the main screen loads its code
-// when it is first opened (on the web, a chunk of its own).
-const ChatScreen = lazyView(() => import('../../screens/chat/ChatScreen'), 'ChatScreen');
+// when it is first opened (on the web, a chunk of its own). The pages opened from the
+// main screen's tabs and app bar fetch theirs ahead, once the main screen is idle.
+const AHEAD = { prefetch: true };
+const ChatScreen = lazyView(() => import('../../screens/chat/ChatScreen'), 'ChatScreen', AHEAD);
 const ChooseChatPartnerScreen = lazyView(
   () => import('../../screens/chat/ChooseChatPartnerScreen'),
   'ChooseChatPartnerScreen',
@@ -71,7 +73,11 @@ const EditGroupChatScreen = lazyView(
   () => import('../../screens/chat/EditGroupChatScreen'),
   'EditGroupChatScreen',
 );
-const GroupChatScreen = lazyView(() => import('../../screens/chat/GroupChatScreen'), 'GroupChatScreen');
+const GroupChatScreen = lazyView(
+  () => import('../../screens/chat/GroupChatScreen'),
+  'GroupChatScreen',
+  AHEAD,
+);
 const InfoGroupChatScreen = lazyView(
   () => import('../../screens/chat/InfoGroupChatScreen'),
   'InfoGroupChatScreen',
@@ -85,7 +91,11 @@ const CheckinScreenTime = lazyView(
   () => import('../../screens/checkin/CheckinScreenTime'),
   'CheckinScreenTime',
 );
-const CommunityScreen = lazyView(() => import('../../screens/community/CommunityScreen'), 'CommunityScreen');
+const CommunityScreen = lazyView(
+  () => import('../../screens/community/CommunityScreen'),
+  'CommunityScreen',
+  AHEAD,
+);
 const ListOfUsersScreen = lazyView(
   () => import('../../screens/community/ListOfUsersScreen'),
   'ListOfUsersScreen',
@@ -102,6 +112,7 @@ const DoorHelpScreen = lazyView(() => import('../../screens/doors/DoorHelpScreen
 const ListOfDoorsScreen = lazyView(
   () => import('../../screens/doors/ListOfDoorsScreen'),
   'ListOfDoorsScreen',
+  AHEAD,
 );
 const BookingConfirmScreen = lazyView(
   () => import('../../screens/event_checkin/BookingConfirmScreen'),
@@ -115,13 +126,23 @@ const NoRoutePage = lazyView(() => import('../../screens/global/NoRoutePage'), '
 const ObjectDetailScreen = lazyView(
   () => import('../../screens/global/ObjectDetailScreen'),
   'ObjectDetailScreen',
+  AHEAD,
 );
 const CreateEntryScreen = lazyView(
   () => import('../../screens/news_board/CreateEntryScreen'),
   'CreateEntryScreen',
+  AHEAD,
 );
-const EditEntryScreen = lazyView(() => import('../../screens/news_board/EditEntryScreen'), 'EditEntryScreen');
-const WhoLikedScreen = lazyView(() => import('../../screens/news_board/WhoLikedScreen'), 'WhoLikedScreen');
+const EditEntryScreen = lazyView(
+  () => import('../../screens/news_board/EditEntryScreen'),
+  'EditEntryScreen',
+  AHEAD,
+);
+const WhoLikedScreen = lazyView(
+  () => import('../../screens/news_board/WhoLikedScreen'),
+  'WhoLikedScreen',
+  AHEAD,
+);
 const RegisterScreen = lazyView(() => import('../../screens/registration/RegisterScreen'), 'RegisterScreen');
 const RegisterScreenCompanySelectScreen = lazyView(
   () => import('../../screens/registration/RegisterScreenCompanySelectScreen'),
@@ -139,7 +160,11 @@ const TimeTableCalenderScreen = lazyView(
   () => import('../../screens/rooms/TimeTableCalenderScreen'),
   'TimeTableCalenderScreen',
 );
-const TimeTableScreen = lazyView(() => import('../../screens/rooms/TimeTableScreen'), 'TimeTableScreen');
+const TimeTableScreen = lazyView(
+  () => import('../../screens/rooms/TimeTableScreen'),
+  'TimeTableScreen',
+  AHEAD,
+);
 const ChangeCompanyBannerScreen = lazyView(
   () => import('../../screens/settings/ChangeCompanyBannerScreen'),
   'ChangeCompanyBannerScreen',
@@ -181,8 +206,12 @@ const EditCompanyScreen = lazyView(
   'EditCompanyScreen',
 );
 const SettingsScreen = lazyView(() => import('../../screens/settings/SettingsScreen'), 'SettingsScreen');
-const StaffFeatures = lazyView(() => import('../../screens/staff/StaffFeatures'), 'StaffFeatures');
-const RoomDetailWidget = lazyView(() => import('../../widgets/rooms/RoomDetailWidget'), 'RoomDetailWidget');
+const StaffFeatures = lazyView(() => import('../../screens/staff/StaffFeatures'), 'StaffFeatures', AHEAD);
+const RoomDetailWidget = lazyView(
+  () => import('../../widgets/rooms/RoomDetailWidget'),
+  'RoomDetailWidget',
+  AHEAD,
+);
 const DeskLinkPage = lazyView(() => import('./DeskLinkPage'), 'DeskLinkPage');
 
 const NAVIGATION_CATEGORY = 'ui.router.navigation';

@@ -33,7 +33,7 @@ import {
 } from '../../components/NotificationNumberContainer';
 import { scopeOrder, type AppBlocs } from '../../core/appBlocs';
 import type { MainScreenArguments } from '../../core/arguments';
-import { lazyView } from '../../core/lazyView';
+import { lazyView, prefetchLazyViews } from '../../core/lazyView';
 import { StateScopeGroup, useBloc, useBlocListener, useBlocState } from '../../platform/blocReact';
 import { settings } from '../../platform/settings';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
@@ -44,7 +44,7 @@ import { StatisticReporter } from '../../services/reporting/StatisticReporter';
 import { appColors } from '../../utilities/constants';
 import { LoginRequiredWidget } from '../../widgets/global/LoginRequiredWidget';
 import { CreateThreadButton, DoorButton } from './FloatingButtons';
-import { _buildActions, unreadCounts } from './headerActions';
+import { _buildActions, unreadCounts, type UnreadCounts } from './headerActions';
 import { _performInitialBlocActions } from './openingFetches';
 import {
   adjustTabs,
@@ -61,13 +61,19 @@ import {
 } from './tabs';
 import { TabSwiper } from './TabSwiper';
 
-// Each tab's view loads its code when the tab is first shown (on the web, a chunk of its own).
-const AcademyWidget = lazyView(() => import('../../widgets/academy/AcademyWidget'), 'AcademyWidget');
-const CommunityBoard = lazyView(() => import('../../widgets/community/CommunityBoard'), 'CommunityBoard');
-const EventsWidget = lazyView(() => import('../../widgets/events/EventsWidget'), 'EventsWidget');
-const HomeWidget = lazyView(() => import('../../widgets/home/HomeWidget'), 'HomeWidget');
-const NewsWidget = lazyView(() => import('../../widgets/news/NewsWidget'), 'NewsWidget');
-const RoomsWidget = lazyView(() => import('../../widgets/rooms/RoomsWidget'), 'RoomsWidget');
+// Each tab's view loads its code when the tab is first shown (on the web, a chunk of its
+// own), or before that, once the main screen is idle.
+const AHEAD = { prefetch: true };
+const AcademyWidget = lazyView(() => import('../../widgets/academy/AcademyWidget'), 'AcademyWidget', AHEAD);
+const CommunityBoard = lazyView(
+  () => import('../../widgets/community/CommunityBoard'),
+  'CommunityBoard',
+  AHEAD,
+);
+const EventsWidget = lazyView(() => import('../../widgets/events/EventsWidget'), 'EventsWidget', AHEAD);
+const HomeWidget = lazyView(() => import('../../widgets/home/HomeWidget'), 'HomeWidget', AHEAD);
+const NewsWidget = lazyView(() => import('../../widgets/news/NewsWidget'), 'NewsWidget', AHEAD);
+const RoomsWidget = lazyView(() => import('../../widgets/rooms/RoomsWidget'), 'RoomsWidget', AHEAD);
 
 const TAB_VIEWS: Readonly<Record<TabKey, ComponentType>> = {
   0: HomeWidget,
@@ -77,6 +83,8 @@ const TAB_VIEWS: Readonly<Record<TabKey, ComponentType>> = {
   4: CommunityBoard,
   5: AcademyWidget,
 };
+
+const PREFETCH_AFTER_MS = 1000;
 
 export const BOTTOM_BAR_CATEGORY = 'ui.click.bottom.bar';
 
@@ -120,16 +128,16 @@ export function MainScreen({ args }: { args?: MainScreenArguments }) {
   const blocs = useAppBlocs();
   const { profileBloc, notificationBloc } = blocs;
   const profileState = useBlocState(profileBloc);
-  const notificationState = useBlocState(notificationBloc);
   const signedIn = useSession().authToken !== '';
 
   const [tabs, setTabs] = useState<readonly TabKey[]>(BASE_TABS);
   const [currentTab, setCurrentTab] = useState<number>(() => args?.tabIndex ?? 0);
   const [keyboardShown, setKeyboardShown] = useState(false);
   const [chatCount, setChatCount] = useState(() =>
-    String(unreadCounts(notificationState, notificationBloc)?.chats ?? 0),
+    String(unreadCounts(notificationBloc.state, notificationBloc)?.chats ?? 0),
   );
 
+  const shownChatCount = useRef(chatCount);
   const newsBadge = useRef<NotificationNumberContainerHandle>(null);
   const eventsBadge = useRef<NotificationNumberContainerHandle>(null);
   const repliesBadge = useRef<NotificationNumberContainerHandle>(null);
@@ -151,9 +159,24 @@ export function MainScreen({ args }: { args?: MainScreenArguments }) {
       setTabs((current) => (user ? adjustTabs(current, user, academyTenantId) : BASE_TABS));
     }
   });
+  const showCounts = useCallback(
+    (counts: UnreadCounts) => {
+      badges.news.current?.changeValue(String(counts.news));
+      badges.events.current?.changeValue(String(counts.events));
+      badges.replies.current?.changeValue(String(counts.replies));
+    },
+    [badges],
+  );
   useBlocListener(notificationBloc, (state) => {
     const counts = unreadCounts(state, notificationBloc);
-    if (counts) setChatCount(String(counts.chats));
+    if (!counts) return;
+    // Set only on a change: setting the same count again would still run the screen's body.
+    const chats = String(counts.chats);
+    if (chats !== shownChatCount.current) {
+      shownChatCount.current = chats;
+      setChatCount(chats);
+    }
+    showCounts(counts);
   });
 
   const setUp = useRef(false);
@@ -164,6 +187,13 @@ export function MainScreen({ args }: { args?: MainScreenArguments }) {
     registerLifecycleObserver();
   }, [blocs]);
 
+  // The pages the screen leads to fetch their code once the first screen is drawn and
+  // has its data (a second after it is set up), each when the main thread is idle.
+  useEffect(() => {
+    const prefetch = setTimeout(() => prefetchLazyViews(), PREFETCH_AFTER_MS);
+    return () => clearTimeout(prefetch);
+  }, []);
+
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
     const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
@@ -173,13 +203,11 @@ export function MainScreen({ args }: { args?: MainScreenArguments }) {
     };
   }, []);
 
-  // Each build brings the tab badges up to date, unless a change is under way.
+  // Each build brings the tab badges up to date (a badge drawn anew starts at 0),
+  // unless a change is under way.
   useEffect(() => {
-    const counts = unreadCounts(notificationState, notificationBloc);
-    if (!counts) return;
-    badges.news.current?.changeValue(String(counts.news));
-    badges.events.current?.changeValue(String(counts.events));
-    badges.replies.current?.changeValue(String(counts.replies));
+    const counts = unreadCounts(notificationBloc.state, notificationBloc);
+    if (counts) showCounts(counts);
   });
 
   const position = positionOf(tabs, currentTab);
@@ -242,7 +270,6 @@ export function MainScreen({ args }: { args?: MainScreenArguments }) {
     tab,
     isLastTab: position === tabs.length - 1,
     profileState,
-    notificationState,
     chatCount,
   });
 

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import type { NotificationBloc } from '../../bloc/notification/NotificationBloc';
 import {
   NotificationsEmpty,
   NotificationsError,
@@ -32,7 +33,6 @@ export interface HeaderActionsInput {
   tab: TabKey;
   isLastTab: boolean;
   profileState: ProfileState;
-  notificationState: NotificationState;
   /** The chat count of the last loaded notifications ("0" before any). */
   chatCount: string;
 }
@@ -81,7 +81,7 @@ export function unreadCounts(
  * (not for academy members), the chats with their unread count, and the own avatar.
  */
 export function _buildActions(input: HeaderActionsInput): ReactNode[] {
-  const { blocs, tab, isLastTab, profileState, notificationState, chatCount } = input;
+  const { blocs, tab, isLastTab, profileState, chatCount } = input;
   const signedInMember = AuthenticationService.myUUID !== '';
   const loadedUser = profileState instanceof ProfileLoaded ? profileState.user : null;
   const profileLoaded = profileState instanceof ProfileLoaded;
@@ -119,8 +119,6 @@ export function _buildActions(input: HeaderActionsInput): ReactNode[] {
     );
   }
   if (signedInMember && profileLoaded) {
-    const loaded = notificationState instanceof NotificationsLoaded;
-    const count = loaded ? String(countOf(notificationState.chatNotifications)) : chatCount;
     const openChats = () => {
       if (academy) {
         void URLLauncher.launchURL(settings().academyChatUrl);
@@ -129,9 +127,12 @@ export function _buildActions(input: HeaderActionsInput): ReactNode[] {
       AppRouter.pushNamed('listOfChats', listOfChatScreenArguments(blocs, tab));
     };
     actions.push(
-      <HeaderAction key="chats" label="Chats" onPress={loaded ? openChats : undefined} endSpace>
-        <IconWithBadge icon={<FontIcon iconStyle="regular" codePoint={0xf075} />} count={count} />
-      </HeaderAction>,
+      <ChatsAction
+        key="chats"
+        notificationBloc={blocs.notificationBloc}
+        count={chatCount}
+        onOpen={openChats}
+      />,
     );
   }
   if (profileLoaded && AuthenticationService.isSignedIn) {
@@ -153,6 +154,31 @@ export function _buildActions(input: HeaderActionsInput): ReactNode[] {
     );
   }
   return actions;
+}
+
+/**
+ * The chat icon with its unread count: it opens the chats while the notifications
+ * are loaded. It follows the notification bloc itself, so that the bloc passing
+ * through loading (a list marked read) redraws the icon, not the whole screen.
+ */
+function ChatsAction({
+  notificationBloc,
+  count,
+  onOpen,
+}: {
+  notificationBloc: NotificationBloc;
+  count: string;
+  onOpen: () => void;
+}) {
+  const loaded = useSyncExternalStore(
+    notificationBloc.subscribe,
+    () => notificationBloc.state instanceof NotificationsLoaded,
+  );
+  return (
+    <HeaderAction label="Chats" onPress={loaded ? onOpen : undefined} endSpace>
+      <IconWithBadge icon={<FontIcon iconStyle="regular" codePoint={0xf075} />} count={count} />
+    </HeaderAction>
+  );
 }
 
 function HeaderAction({

@@ -144,9 +144,11 @@ export function CommunityBoard() {
   // The comment as it was when the tag sheet opened.
   const textBeforeTag = useRef('');
   const [optionsFor, setOptionsFor] = useState<{ post: Post; isComment: boolean } | null>(null);
-  // The thread list is the bloc's own array, changed in place by likes and pages:
-  // this counter redraws its rows.
+  // The thread list is the bloc's own array, changed in place by likes and pages. A
+  // like changes a thread: this counter redraws the cards. A page only adds threads:
+  // the list's own counter lets the list draw the new rows, not the cards it has.
   const [rowsVersion, redrawRows] = useReducer((value: number) => value + 1, 0);
+  const [listVersion, redrawList] = useReducer((value: number) => value + 1, 0);
   const bookmarks = useBookmarkToggle(profileBloc);
   const requests = useOwnBlocRequests(newsBoardBloc, NEWS_BOARD_REQUESTS);
   const pages = useOwnBlocRequests(newsBoardBloc, NEWS_BOARD_REQUESTS);
@@ -196,10 +198,10 @@ export function CommunityBoard() {
       const state = newsBoardBloc.state;
       if (!(state instanceof NewsBoardLoaded)) return;
       // One page at a time: the rows are drawn again once it has arrived.
-      const sent = pages.send(FetchNewsBoardWithLimitAndOffset.page(state.threads.length), redrawRows, {
+      const sent = pages.send(FetchNewsBoardWithLimitAndOffset.page(state.threads.length), redrawList, {
         exclusive: true,
       });
-      if (sent) redrawRows();
+      if (sent) redrawList();
     },
     [newsBoardBloc, pages],
   );
@@ -354,13 +356,13 @@ export function CommunityBoard() {
 
   const canInteract = mayInteractOnBoard(profileState);
   const extraData = useMemo(
-    () => ({ rowsVersion, openThreadUuid, profileState, bookmarks: bookmarks.version, actions }),
-    [rowsVersion, openThreadUuid, profileState, bookmarks.version, actions],
+    () => ({ rowsVersion, listVersion, openThreadUuid, profileState, bookmarks: bookmarks.version, actions }),
+    [rowsVersion, listVersion, openThreadUuid, profileState, bookmarks.version, actions],
   );
 
   useEffect(() => {
     if (boardState instanceof NewsBoardLoaded) addCommentEntries(commentMap.current, boardState.threads);
-  }, [boardState, rowsVersion]);
+  }, [boardState, rowsVersion, listVersion]);
 
   let body;
   if (boardState instanceof NewsBoardLoaded) {
@@ -391,6 +393,9 @@ export function CommunityBoard() {
               />
             )}
             ItemSeparatorComponent={Gap}
+            // A card is many views: a few at a time keeps each frame short while the list is flung.
+            maxToRenderPerBatch={CARDS_PER_BATCH}
+            windowSize={WINDOW_SCREENS}
             contentContainerStyle={styles.content}
             ListEmptyComponent={<AppText style={styles.empty}>There are no posts yet.</AppText>}
             onScroll={onScroll}
@@ -451,6 +456,10 @@ const BoardRow = memo(function BoardRow({
 }: ThreadCardProps & { version: number }) {
   return <ThreadCard {...card} />;
 });
+
+const CARDS_PER_BATCH = 4;
+/** The screens of cards kept drawn around the visible one (the list's default is 21). */
+const WINDOW_SCREENS = 7;
 
 function Gap() {
   return <View style={styles.gap} />;

@@ -1,6 +1,13 @@
-// The company profile page; it shares its module with the member page, which it opens.
-export {
-  CommunityDetailCompanyWidget,
-  openCompanyProfile,
-  type CommunityDetailCompanyWidgetProps,
-} from './profilePages';
+// The company profile page, a lazy view of the module it shares with the member page
+// (`profilePages.tsx`): its code loads when a profile is first opened.
+import { lazyView } from '../../core/lazyView';
+import { registerProfileView } from './profileViews';
+
+export { openCompanyProfile, type CommunityDetailCompanyWidgetProps } from './profileViews';
+
+export const CommunityDetailCompanyWidget = lazyView(
+  () => import('./profilePages'),
+  'CommunityDetailCompanyWidget',
+  { prefetch: true },
+);
+registerProfileView('company', CommunityDetailCompanyWidget);

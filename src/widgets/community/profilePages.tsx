@@ -1,5 +1,7 @@
 // The member and the company profile pages. They open each other (a member's
-// company, a company's members), so both live in this one module.
+// company, a company's members), so both live in this one module, whose code loads
+// when the first of them is opened: `profileViews.ts` opens them, through the lazy
+// views of `CommunityDetailUserWidget.tsx` and `CommunityDetailCompanyWidget.tsx`.
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
@@ -10,16 +12,10 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import type { ChatsBloc } from '../../bloc/chats/ChatsBloc';
-import type { CompaniesBloc } from '../../bloc/companies/CompaniesBloc';
 import { COMPANIES_PATH, FetchCompanies } from '../../bloc/companies/events';
 import { CompaniesError, CompaniesLoaded } from '../../bloc/companies/states';
-import type { EventsBloc } from '../../bloc/events/EventsBloc';
-import type { NewsBloc } from '../../bloc/news/NewsBloc';
-import type { NotificationBloc } from '../../bloc/notification/NotificationBloc';
 import type { ProfileBloc } from '../../bloc/profile/ProfileBloc';
 import { ProfileLoaded } from '../../bloc/profile/states';
-import type { UsersBloc } from '../../bloc/users/UsersBloc';
 import { FetchUsers, USERS_PATH } from '../../bloc/users/events';
 import { UsersError, UsersLoaded } from '../../bloc/users/states';
 import { AppText } from '../../components/AppText';
@@ -66,41 +62,15 @@ import { EventDetailWidget } from '../events/EventDetailWidget';
 import { BookmarkEntryContainer } from '../global/BookmarkEntryContainer';
 import { bookmarkIdOf, loadedUserOf, useBookmarkToggle } from '../global/bookmarks';
 import { NewsDetailWidget } from '../news/NewsDetailWidget';
+import {
+  openCompanyProfile,
+  openUserProfile,
+  type CommunityDetailCompanyWidgetProps,
+  type CommunityDetailUserWidgetProps,
+} from './profileViews';
 
 /** The main screen's position of the community board. */
 const BOARD_TAB = 4;
-
-/** Opens a member's profile page in the detail host, with the `UsersBloc`. */
-export function openUserProfile(userId: number, blocs: MemberBlocs): void {
-  AppRouter.pushNamed(
-    'object_details',
-    new ScreenArguments(
-      <CommunityDetailUserWidget userId={userId} {...memberBlocs(blocs)} />,
-      blocs.usersBloc,
-    ),
-  );
-}
-
-/** Opens a company's page in the detail host, with the `CompaniesBloc`. */
-export function openCompanyProfile(companyId: number, viewer: User, blocs: MemberBlocs): void {
-  AppRouter.pushNamed(
-    'object_details',
-    new ScreenArguments(
-      <CommunityDetailCompanyWidget
-        companiesBloc={blocs.companiesBloc}
-        viewer={viewer}
-        companyId={companyId}
-        profileBloc={blocs.profileBloc}
-        chatsBloc={blocs.chatsBloc}
-        eventsBloc={blocs.eventsBloc}
-        usersBloc={blocs.usersBloc}
-        newsBloc={blocs.newsBloc}
-        notificationBloc={blocs.notificationBloc}
-      />,
-      blocs.companiesBloc,
-    ),
-  );
-}
 
 /** Whether the signed-in member (a loaded profile) holds the permission. */
 function profileHasPermission(profileBloc: ProfileBloc, key: string): boolean {
@@ -122,18 +92,6 @@ function refreshControl(onRefresh: () => void): ReactElement<RefreshControlProps
 // The member's page
 
 /** The member profile view; `ObjectDetailScreen` shows it with the `UsersBloc`. */
-export interface CommunityDetailUserWidgetProps {
-  /** `User::userId` of the member shown. */
-  userId: number;
-  chatsBloc: ChatsBloc;
-  profileBloc: ProfileBloc;
-  companiesBloc: CompaniesBloc;
-  eventsBloc: EventsBloc;
-  usersBloc: UsersBloc;
-  newsBloc: NewsBloc;
-  notificationBloc: NotificationBloc;
-}
-
 /**
  * One member of the community: the header and the cards About, Social media and
  * Contact; on the member's own page also the gear, the pencils and the saved items.
@@ -320,20 +278,6 @@ function Gap8() {
 // The company's page
 
 /** The company profile view; `ObjectDetailScreen` shows it with the `CompaniesBloc`. */
-export interface CommunityDetailCompanyWidgetProps {
-  companiesBloc: CompaniesBloc;
-  /** The member the opener names as viewer (the signed-in member, or the member whose page it was). */
-  viewer: User;
-  /** `Company::companyId` of the company shown. */
-  companyId: number;
-  profileBloc: ProfileBloc;
-  chatsBloc: ChatsBloc;
-  eventsBloc: EventsBloc;
-  usersBloc: UsersBloc;
-  newsBloc: NewsBloc;
-  notificationBloc: NotificationBloc;
-}
-
 /**
  * One company: header, description, industries, what it offers and looks for,
  * its social links, its representative's contact and its members.

@@ -6,4 +6,6 @@ export type { EventDetailViewProps as EventDetailWidgetProps } from './EventDeta
  * The event detail view (`EventDetailView`), whose code loads when an event or a news
  * item is first opened: the HTML renderer it needs is no part of any first screen.
  */
-export const EventDetailWidget = lazyView(() => import('../detailViews'), 'EventDetailView');
+export const EventDetailWidget = lazyView(() => import('../detailViews'), 'EventDetailView', {
+  prefetch: true,
+});

@@ -1,0 +1,92 @@
+// The member and company profile pages as the app opens them. Their code lives in
+// `profilePages.tsx`, which loads when the first of them is opened; the lazy views
+// that stand for them register here (`CommunityDetailUserWidget.tsx`,
+// `CommunityDetailCompanyWidget.tsx`), so that the pages, which open each other,
+// and every other opener read this module and none imports the other.
+import type { ComponentType } from 'react';
+
+import type { ChatsBloc } from '../../bloc/chats/ChatsBloc';
+import type { CompaniesBloc } from '../../bloc/companies/CompaniesBloc';
+import type { EventsBloc } from '../../bloc/events/EventsBloc';
+import type { NewsBloc } from '../../bloc/news/NewsBloc';
+import type { NotificationBloc } from '../../bloc/notification/NotificationBloc';
+import type { ProfileBloc } from '../../bloc/profile/ProfileBloc';
+import type { UsersBloc } from '../../bloc/users/UsersBloc';
+import { memberBlocs, ScreenArguments, type MemberBlocs } from '../../core/arguments';
+import { AppRouter } from '../../core/routes/AppRouter';
+import type { User } from '../../models/user/User';
+
+/** The member profile view; `ObjectDetailScreen` shows it with the `UsersBloc`. */
+export interface CommunityDetailUserWidgetProps {
+  /** `User::userId` of the member shown. */
+  userId: number;
+  chatsBloc: ChatsBloc;
+  profileBloc: ProfileBloc;
+  companiesBloc: CompaniesBloc;
+  eventsBloc: EventsBloc;
+  usersBloc: UsersBloc;
+  newsBloc: NewsBloc;
+  notificationBloc: NotificationBloc;
+}
+
+export interface CommunityDetailCompanyWidgetProps {
+  companiesBloc: CompaniesBloc;
+  /** The member the opener names as viewer (the signed-in member, or the member whose page it was). */
+  viewer: User;
+  /** `Company::companyId` of the company shown. */
+  companyId: number;
+  profileBloc: ProfileBloc;
+  chatsBloc: ChatsBloc;
+  eventsBloc: EventsBloc;
+  usersBloc: UsersBloc;
+  newsBloc: NewsBloc;
+  notificationBloc: NotificationBloc;
+}
+
+interface ProfileViews {
+  user: ComponentType<CommunityDetailUserWidgetProps>;
+  company: ComponentType<CommunityDetailCompanyWidgetProps>;
+}
+
+const views: Partial<ProfileViews> = {};
+
+/** Sets the view that stands for one of the two pages. */
+export function registerProfileView<K extends keyof ProfileViews>(kind: K, view: ProfileViews[K]): void {
+  views[kind] = view;
+}
+
+function registered(): ProfileViews {
+  if (!views.user || !views.company) throw new Error('The profile pages are not registered');
+  return views as ProfileViews;
+}
+
+/** Opens a member's profile page in the detail host, with the `UsersBloc`. */
+export function openUserProfile(userId: number, blocs: MemberBlocs): void {
+  const views = registered();
+  AppRouter.pushNamed(
+    'object_details',
+    new ScreenArguments(<views.user userId={userId} {...memberBlocs(blocs)} />, blocs.usersBloc),
+  );
+}
+
+/** Opens a company's page in the detail host, with the `CompaniesBloc`. */
+export function openCompanyProfile(companyId: number, viewer: User, blocs: MemberBlocs): void {
+  const views = registered();
+  AppRouter.pushNamed(
+    'object_details',
+    new ScreenArguments(
+      <views.company
+        companiesBloc={blocs.companiesBloc}
+        viewer={viewer}
+        companyId={companyId}
+        profileBloc={blocs.profileBloc}
+        chatsBloc={blocs.chatsBloc}
+        eventsBloc={blocs.eventsBloc}
+        usersBloc={blocs.usersBloc}
+        newsBloc={blocs.newsBloc}
+        notificationBloc={blocs.notificationBloc}
+      />,
+      blocs.companiesBloc,
+    ),
+  );
+}
