@@ -55,27 +55,28 @@ export function registerProfileView<K extends keyof ProfileViews>(kind: K, view:
   views[kind] = view;
 }
 
-function registered(): ProfileViews {
-  if (!views.user || !views.company) throw new Error('The profile pages are not registered');
-  return views as ProfileViews;
+function registered<K extends keyof ProfileViews>(kind: K): ProfileViews[K] {
+  const view = views[kind];
+  if (!view) throw new Error(`The ${kind} profile page is not registered`);
+  return view;
 }
 
 /** Opens a member's profile page in the detail host, with the `UsersBloc`. */
 export function openUserProfile(userId: number, blocs: MemberBlocs): void {
-  const views = registered();
+  const UserView = registered('user');
   AppRouter.pushNamed(
     'object_details',
-    new ScreenArguments(<views.user userId={userId} {...memberBlocs(blocs)} />, blocs.usersBloc),
+    new ScreenArguments(<UserView userId={userId} {...memberBlocs(blocs)} />, blocs.usersBloc),
   );
 }
 
 /** Opens a company's page in the detail host, with the `CompaniesBloc`. */
 export function openCompanyProfile(companyId: number, viewer: User, blocs: MemberBlocs): void {
-  const views = registered();
+  const CompanyView = registered('company');
   AppRouter.pushNamed(
     'object_details',
     new ScreenArguments(
-      <views.company
+      <CompanyView
         companiesBloc={blocs.companiesBloc}
         viewer={viewer}
         companyId={companyId}
