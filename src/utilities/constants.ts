@@ -1,7 +1,7 @@
 /**
  * The app's shared look: font families, colours, text styles, date formats, the
  * default shadow and the box decorations. Import as a namespace
- * (`import * as constants from '../utilities/constants'`) or by name.
+ * (`import * as constants from './constants'`) or by name.
  */
 import { Platform, type BoxShadowValue, type ColorValue, type TextStyle, type ViewStyle } from 'react-native';
 

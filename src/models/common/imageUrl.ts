@@ -1,5 +1,5 @@
 import { env } from '../../platform/environment';
-import { webOriginOf } from '../../utilities/webOrigin';
+import { webOriginOf } from '../../platform/webAddress/webOrigin';
 
 /**
  * The address of a server path: `base` followed directly by `path`, as long as

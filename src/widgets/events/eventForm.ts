@@ -4,7 +4,7 @@
  * page passes in the environment's "SERVER_URL" and "TENANT_APP_NAME".
  */
 import { apiPath } from '../../services/api/paths';
-import { webOriginOf } from '../../utilities/webOrigin';
+import { webOriginOf } from '../../platform/webAddress/webOrigin';
 
 /**
  * The form address: "SERVER_URL", "/events/", the event's uuid, "/form/", with no
