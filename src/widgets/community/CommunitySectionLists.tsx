@@ -15,17 +15,10 @@ import {
   type PanResponderCallbacks,
 } from 'react-native';
 
-import { ChatsBloc } from '../../bloc/chats/ChatsBloc';
-import { CompaniesBloc } from '../../bloc/companies/CompaniesBloc';
 import { COMPANIES_PATH, FetchCompanies } from '../../bloc/companies/events';
 import { CompaniesError, CompaniesLoaded } from '../../bloc/companies/states';
-import { EventsBloc } from '../../bloc/events/EventsBloc';
-import { NewsBloc } from '../../bloc/news/NewsBloc';
-import { NotificationBloc } from '../../bloc/notification/NotificationBloc';
-import { ProfileBloc } from '../../bloc/profile/ProfileBloc';
 import { ProfileLoaded } from '../../bloc/profile/states';
 import { FetchUsers, USERS_PATH } from '../../bloc/users/events';
-import { UsersBloc } from '../../bloc/users/UsersBloc';
 import { UsersError, UsersLoaded } from '../../bloc/users/states';
 import { AppText } from '../../components/AppText';
 import { CentredSpinner } from '../../components/CentredSpinner';
@@ -34,9 +27,10 @@ import { ErrorReloadContainer } from '../../components/ErrorReloadContainer';
 import { AppRouter } from '../../core/routes/AppRouter';
 import type { Company } from '../../models/company/Company';
 import type { User } from '../../models/user/User';
-import { useBloc, useBlocState } from '../../platform/blocReact';
+import { useBlocState } from '../../platform/blocReact';
 import { appColors } from '../../utilities/constants';
-import { companyPageArguments, userPageArguments, type ProfilePageBlocs } from './detailPages';
+import { companyPageArguments, userPageArguments } from './detailPages';
+import { useMemberBlocs } from '../global/useMemberBlocs';
 import {
   companyMention,
   filterCompanies,
@@ -108,21 +102,6 @@ export function sectionDragCallbacks(
 function useSectionDrag(section: number, onSectionSwipe: (index: number) => void) {
   const [responder] = useState(() => PanResponder.create(sectionDragCallbacks(section, onSectionSwipe)));
   return responder.panHandlers;
-}
-
-/** The blocs that the profile pages opened from a row need. */
-function useDirectoryBlocs(): ProfilePageBlocs {
-  const companiesBloc = useBloc(CompaniesBloc);
-  const usersBloc = useBloc(UsersBloc);
-  const profileBloc = useBloc(ProfileBloc);
-  const chatsBloc = useBloc(ChatsBloc);
-  const eventsBloc = useBloc(EventsBloc);
-  const newsBloc = useBloc(NewsBloc);
-  const notificationBloc = useBloc(NotificationBloc);
-  return useMemo(
-    () => ({ companiesBloc, usersBloc, profileBloc, chatsBloc, eventsBloc, newsBloc, notificationBloc }),
-    [companiesBloc, usersBloc, profileBloc, chatsBloc, eventsBloc, newsBloc, notificationBloc],
-  );
 }
 
 const Gap = () => <View style={styles.gap} />;
@@ -247,7 +226,7 @@ function CompanySection({
   listOf: (state: CompaniesLoaded) => readonly Company[];
   filter: (searchText: string, filters: CompanyFilterValues, state: CompaniesLoaded) => readonly Company[];
 }) {
-  const blocs = useDirectoryBlocs();
+  const blocs = useMemberBlocs();
   const { companiesBloc } = blocs;
   const state = useBlocState(companiesBloc);
   const refreshCompanies = useCallback(
@@ -326,7 +305,7 @@ export function StartUpsWidget(props: CompanySectionProps) {
 
 /** The members; filtered by the search text only. */
 export function UsersWidget({ onSectionSwipe, onTagSelected, searchText, onRefresh }: UsersWidgetProps) {
-  const blocs = useDirectoryBlocs();
+  const blocs = useMemberBlocs();
   const { usersBloc } = blocs;
   const state = useBlocState(usersBloc);
   const refreshUsers = useCallback(() => usersBloc.add(new FetchUsers(USERS_PATH)), [usersBloc]);
