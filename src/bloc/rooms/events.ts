@@ -1,6 +1,9 @@
 import { ValueObject } from '../../platform/ValueObject';
 import { apiPath, PathValueError, type PathValue } from '../../services/api/paths';
 
+/** The rooms with their bookings. */
+export const ROOMS_PATH = '/api/v2/rooms/';
+
 /** The booking form: exactly "start", "end", "room_id" and "description", all texts. */
 export type BookingForm = Record<string, string>;
 

@@ -49,13 +49,12 @@ import { _performInitialBlocActions } from './openingFetches';
 import {
   adjustTabs,
   BASE_TABS,
-  HOME,
   isAcademyMember,
   isOpenToGuests,
-  NETWORK,
   PERMISSION_ADD_POST,
   positionOf,
   TAB_INFO,
+  TABS,
   type BadgeKind,
   type TabKey,
 } from './tabs';
@@ -63,26 +62,14 @@ import { TabSwiper } from './TabSwiper';
 
 // Each tab's view loads its code when the tab is first shown (on the web, a chunk of its
 // own), or before that, once the main screen is idle.
-const AHEAD = { prefetch: true };
-const AcademyWidget = lazyView(() => import('../../widgets/academy/AcademyWidget'), 'AcademyWidget', AHEAD);
-const CommunityBoard = lazyView(
-  () => import('../../widgets/community/CommunityBoard'),
-  'CommunityBoard',
-  AHEAD,
-);
-const EventsWidget = lazyView(() => import('../../widgets/events/EventsWidget'), 'EventsWidget', AHEAD);
-const HomeWidget = lazyView(() => import('../../widgets/home/HomeWidget'), 'HomeWidget', AHEAD);
-const NewsWidget = lazyView(() => import('../../widgets/news/NewsWidget'), 'NewsWidget', AHEAD);
-const RoomsWidget = lazyView(() => import('../../widgets/rooms/RoomsWidget'), 'RoomsWidget', AHEAD);
-
-const TAB_VIEWS: Readonly<Record<TabKey, ComponentType>> = {
-  0: HomeWidget,
-  1: NewsWidget,
-  2: EventsWidget,
-  3: RoomsWidget,
-  4: CommunityBoard,
-  5: AcademyWidget,
-};
+const TAB_VIEWS = Object.fromEntries(
+  TABS.map((record) => [
+    record.key,
+    lazyView(record.view.load as () => Promise<Record<string, ComponentType>>, record.view.exportName, {
+      prefetch: true,
+    }),
+  ]),
+) as unknown as Readonly<Record<TabKey, ComponentType>>;
 
 const PREFETCH_AFTER_MS = 1000;
 
@@ -274,8 +261,9 @@ export function MainScreen({ args }: { args?: MainScreenArguments }) {
   });
 
   const loadedUser = profileState instanceof ProfileLoaded ? profileState.user : null;
+  const { floatingButton } = TABS[tab]!;
   const showCreateThread =
-    tab === NETWORK &&
+    floatingButton === 'newThread' &&
     !keyboardShown &&
     !!loadedUser?.checkIfUserHasPermission(PERMISSION_ADD_POST) &&
     !isAcademyMember(profileBloc.user, settings().academyTenantId);
@@ -308,7 +296,7 @@ export function MainScreen({ args }: { args?: MainScreenArguments }) {
               renderTab={getWidgetToDisplay}
               onSwipe={refresh}
             />
-            {tab === HOME && !(profileState instanceof ProfileEmpty) ? (
+            {floatingButton === 'doors' && !(profileState instanceof ProfileEmpty) ? (
               <DoorButton doorsBloc={blocs.doorsBloc} />
             ) : null}
             {showCreateThread ? <CreateThreadButton newsBoardBloc={blocs.newsBoardBloc} /> : null}

@@ -25,7 +25,7 @@ import { settings } from '../../platform/settings';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
 import { URLLauncher } from '../../utilities/URLLauncher';
 import { CommunityDetailUserWidget } from '../../widgets/community/CommunityDetailUserWidget';
-import { HOME, isAcademyMember, PERMISSION_ROOMS, ROOMS, type TabKey } from './tabs';
+import { isAcademyMember, PERMISSION_ROOMS, TABS, type TabHeaderAction, type TabKey } from './tabs';
 
 export interface HeaderActionsInput {
   blocs: AppBlocs;
@@ -89,24 +89,9 @@ export function _buildActions(input: HeaderActionsInput): ReactNode[] {
   const mayViewRooms = loadedUser?.checkIfUserHasPermission(PERMISSION_ROOMS) ?? false;
   const actions: ReactNode[] = [];
 
-  if (tab === HOME && mayViewRooms && signedInMember) {
-    actions.push(
-      <HeaderAction key="staff" label="Staff tools" onPress={() => AppRouter.pushNamed('staff-features')}>
-        <MaterialIcon name="engineering" />
-      </HeaderAction>,
-    );
-  }
-  if (tab === ROOMS && mayViewRooms && signedInMember) {
-    actions.push(
-      <HeaderAction
-        key="timetable"
-        label="Timetable"
-        onPress={() => AppRouter.pushNamed('timetable', new TimeTableScreenArguments(blocs.roomsBloc, null))}
-      >
-        <FontIcon iconStyle="regular" codePoint={0xf133} />
-      </HeaderAction>,
-    );
-  }
+  const tabAction = TABS[tab]?.headerAction ?? null;
+  if (tabAction !== null && mayViewRooms && signedInMember)
+    actions.push(TAB_HEADER_ACTIONS[tabAction](blocs));
   if (isLastTab && signedInMember && !academy) {
     actions.push(
       <HeaderAction
@@ -155,6 +140,24 @@ export function _buildActions(input: HeaderActionsInput): ReactNode[] {
   }
   return actions;
 }
+
+/** The tabs' own actions (`TabRecord.headerAction`). */
+const TAB_HEADER_ACTIONS: Readonly<Record<TabHeaderAction, (blocs: AppBlocs) => ReactNode>> = {
+  staffTools: () => (
+    <HeaderAction key="staff" label="Staff tools" onPress={() => AppRouter.pushNamed('staff-features')}>
+      <MaterialIcon name="engineering" />
+    </HeaderAction>
+  ),
+  timetable: (blocs) => (
+    <HeaderAction
+      key="timetable"
+      label="Timetable"
+      onPress={() => AppRouter.pushNamed('timetable', new TimeTableScreenArguments(blocs.roomsBloc, null))}
+    >
+      <FontIcon iconStyle="regular" codePoint={0xf133} />
+    </HeaderAction>
+  ),
+};
 
 /**
  * The chat icon with its unread count: it opens the chats while the notifications

@@ -1,4 +1,9 @@
+import { FetchEvents, EVENTS_PATH } from '../../bloc/events/events';
+import { FetchNews, NEWS_PATH } from '../../bloc/news/events';
+import { FetchNewsBoard, THREADS_PATH } from '../../bloc/newsboard/events';
+import { FetchRooms, ROOMS_PATH } from '../../bloc/rooms/events';
 import type { IconFontStyle } from '../../components/icons';
+import type { AppBlocs } from '../../core/appBlocs';
 import type { User } from '../../models/user/User';
 
 /**
@@ -14,9 +19,6 @@ export const ROOMS: TabKey = 3;
 export const NETWORK: TabKey = 4;
 export const ACADEMY: TabKey = 5;
 
-/** The tabs every main screen starts with, in order. */
-export const BASE_TABS: readonly TabKey[] = [HOME, NEWS, EVENTS, ROOMS, NETWORK];
-
 /** Which unread list of the notification bloc a tab's badge counts. */
 export type BadgeKind = 'news' | 'events' | 'replies';
 
@@ -30,54 +32,161 @@ export interface TabInfo {
   readonly badge: BadgeKind | null;
 }
 
-export const TAB_INFO: Readonly<Record<TabKey, TabInfo>> = {
-  0: {
+export const PERMISSION_ROOMS = 'rooms.view_room';
+export const PERMISSION_BOARD = 'custom_perms.view_board';
+export const PERMISSION_ADD_POST = 'board.add_post';
+
+/** A tab by name. */
+export type TabName = 'home' | 'news' | 'events' | 'rooms' | 'network' | 'academy';
+
+/** The tab's action in the app bar, shown to members who may see rooms. */
+export type TabHeaderAction = 'staffTools' | 'timetable';
+
+/** The floating button over the tab's view. */
+export type TabFloatingButton = 'doors' | 'newThread';
+
+/**
+ * Everything the main screen knows of one tab. A new tab is one row of `TABS`
+ * (with its next key) and its own view.
+ */
+export interface TabRecord extends TabInfo {
+  readonly key: TabKey;
+  readonly name: TabName;
+  /** Among the tabs every main screen starts with; otherwise only ever appended. */
+  readonly base: boolean;
+  /** Guests see the view; on the others they get the login-required notice. */
+  readonly openToGuests: boolean;
+  /** The permission without which a loaded profile drops the tab (it never comes back). */
+  readonly requires: string | null;
+  /** When a loaded profile adds the tab at the end (once). */
+  readonly addedFor: ((user: User, academyTenantId: string) => boolean) | null;
+  /** The module of the tab's view and the view's export, loaded when the tab is first shown. */
+  readonly view: { readonly load: () => Promise<object>; readonly exportName: string };
+  /** The tab's own fetch among the main screen's opening fetches. */
+  readonly openingFetch: ((blocs: TabFetchBlocs) => void) | null;
+  readonly headerAction: TabHeaderAction | null;
+  readonly floatingButton: TabFloatingButton | null;
+}
+
+/** The blocs the tabs' opening fetches go to. */
+export type TabFetchBlocs = Pick<AppBlocs, 'roomsBloc' | 'newsBloc' | 'eventsBloc' | 'newsBoardBloc'>;
+
+/** The tabs, by key. */
+export const TABS: readonly TabRecord[] = [
+  {
+    key: 0,
+    name: 'home',
     title: "What's Corvel?",
     label: 'Home',
     iconStyle: 'solid',
     codePoint: 0xf015,
     badge: null,
+    base: true,
+    openToGuests: false,
+    requires: null,
+    addedFor: null,
+    view: { load: () => import('../../widgets/home/HomeWidget'), exportName: 'HomeWidget' },
+    openingFetch: null,
+    headerAction: 'staffTools',
+    floatingButton: 'doors',
   },
-  1: {
+  {
+    key: 1,
+    name: 'news',
     title: 'News',
     label: 'News',
     iconStyle: 'regular',
     codePoint: 0xf1ea,
     badge: 'news',
+    base: true,
+    openToGuests: true,
+    requires: null,
+    addedFor: null,
+    view: { load: () => import('../../widgets/news/NewsWidget'), exportName: 'NewsWidget' },
+    openingFetch: (blocs) => blocs.newsBloc.add(new FetchNews(NEWS_PATH)),
+    headerAction: null,
+    floatingButton: null,
   },
-  2: {
+  {
+    key: 2,
+    name: 'events',
     title: 'Events',
     label: 'Events',
     iconStyle: 'regular',
     codePoint: 0xf274,
     badge: 'events',
+    base: true,
+    openToGuests: true,
+    requires: null,
+    addedFor: null,
+    view: { load: () => import('../../widgets/events/EventsWidget'), exportName: 'EventsWidget' },
+    openingFetch: (blocs) => blocs.eventsBloc.add(new FetchEvents(EVENTS_PATH)),
+    headerAction: null,
+    floatingButton: null,
   },
-  3: {
+  {
+    key: 3,
+    name: 'rooms',
     title: 'Rooms',
     label: 'Rooms',
     iconStyle: 'solid',
     codePoint: 0xf52b,
     badge: null,
+    base: true,
+    openToGuests: false,
+    requires: PERMISSION_ROOMS,
+    addedFor: null,
+    view: { load: () => import('../../widgets/rooms/RoomsWidget'), exportName: 'RoomsWidget' },
+    openingFetch: (blocs) => blocs.roomsBloc.add(new FetchRooms(ROOMS_PATH)),
+    headerAction: 'timetable',
+    floatingButton: null,
   },
-  4: {
+  {
+    key: 4,
+    name: 'network',
     title: 'Network',
     label: 'Network',
     iconStyle: 'solid',
     codePoint: 0xf0c0,
     badge: 'replies',
+    base: true,
+    openToGuests: false,
+    requires: PERMISSION_BOARD,
+    addedFor: null,
+    view: { load: () => import('../../widgets/community/CommunityBoard'), exportName: 'CommunityBoard' },
+    openingFetch: (blocs) => blocs.newsBoardBloc.add(new FetchNewsBoard(THREADS_PATH)),
+    headerAction: null,
+    floatingButton: 'newThread',
   },
-  5: {
+  {
+    key: 5,
+    name: 'academy',
     title: 'Academy',
     label: 'Academy',
     iconStyle: 'solid',
     codePoint: 0xf19d,
     badge: null,
+    base: false,
+    openToGuests: false,
+    requires: null,
+    // An academy member without the board.
+    addedFor: (user, academyTenantId) =>
+      !user.checkIfUserHasPermission(PERMISSION_BOARD) && isAcademyMember(user, academyTenantId),
+    view: { load: () => import('../../widgets/academy/AcademyWidget'), exportName: 'AcademyWidget' },
+    openingFetch: null,
+    headerAction: null,
+    floatingButton: null,
   },
-};
+];
 
-export const PERMISSION_ROOMS = 'rooms.view_room';
-export const PERMISSION_BOARD = 'custom_perms.view_board';
-export const PERMISSION_ADD_POST = 'board.add_post';
+/** The record of a tab by name. */
+export function tabNamed(name: TabName): TabRecord {
+  return TABS.find((tab) => tab.name === name)!;
+}
+
+export const TAB_INFO: Readonly<Record<TabKey, TabInfo>> = Object.fromEntries(
+  TABS.map((tab) => [tab.key, tab]),
+) as unknown as Record<TabKey, TabInfo>;
 
 /** Whether the member belongs to the academy tenant; no member is not. */
 export function isAcademyMember(user: User | null | undefined, academyTenantId: string): boolean {
@@ -85,22 +194,21 @@ export function isAcademyMember(user: User | null | undefined, academyTenantId: 
 }
 
 /**
- * The tabs after a loaded profile: Rooms goes without "rooms.view_room", Network
- * without "custom_perms.view_board", and an academy member without the board
- * gets the Academy tab at the end. Tabs that were dropped never come back, and
- * the Academy tab is added once. Returns `tabs` itself when nothing changes.
+ * The tabs after a loaded profile: a tab goes without the permission it requires
+ * (Rooms without "rooms.view_room", Network without "custom_perms.view_board"),
+ * and a tab that a profile adds (the Academy tab, for an academy member without
+ * the board) comes at the end. Tabs that were dropped never come back, and an added
+ * tab is added once. Returns `tabs` itself when nothing changes.
  */
 export function adjustTabs(tabs: readonly TabKey[], user: User, academyTenantId: string): readonly TabKey[] {
   let next = tabs;
-  if (!user.checkIfUserHasPermission(PERMISSION_ROOMS) && next.includes(ROOMS)) {
-    next = next.filter((tab) => tab !== ROOMS);
+  for (const tab of TABS) {
+    if (tab.requires !== null && !user.checkIfUserHasPermission(tab.requires) && next.includes(tab.key)) {
+      next = next.filter((key) => key !== tab.key);
+    }
   }
-  const hasBoard = user.checkIfUserHasPermission(PERMISSION_BOARD);
-  if (!hasBoard && next.includes(NETWORK)) {
-    next = next.filter((tab) => tab !== NETWORK);
-  }
-  if (!hasBoard && isAcademyMember(user, academyTenantId) && !next.includes(ACADEMY)) {
-    next = [...next, ACADEMY];
+  for (const tab of TABS) {
+    if (tab.addedFor?.(user, academyTenantId) && !next.includes(tab.key)) next = [...next, tab.key];
   }
   return next;
 }
@@ -128,5 +236,8 @@ export function swipeTarget(position: number, direction: SwipeDirection, count: 
 
 /** Guests see the News and Events tabs; every other tab shows the login-required notice. */
 export function isOpenToGuests(tab: TabKey): boolean {
-  return tab === NEWS || tab === EVENTS;
+  return TAB_INFO[tab] !== undefined && TABS[tab]!.openToGuests;
 }
+
+/** The tabs every main screen starts with, in order. */
+export const BASE_TABS: readonly TabKey[] = TABS.filter((tab) => tab.base).map((tab) => tab.key);

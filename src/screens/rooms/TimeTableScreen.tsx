@@ -13,7 +13,7 @@ import {
   type ICalendarEventBase,
 } from 'react-native-big-calendar';
 
-import { FetchRooms } from '../../bloc/rooms/events';
+import { FetchRooms, ROOMS_PATH } from '../../bloc/rooms/events';
 import { RoomBooked, RoomsError, RoomsLoaded } from '../../bloc/rooms/states';
 import { AppText } from '../../components/AppText';
 import { CentredSpinner } from '../../components/CentredSpinner';
@@ -28,7 +28,6 @@ import { useBlocListener, useBlocState } from '../../platform/blocReact';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
 import { appColors, formatDateFull } from '../../utilities/constants';
 import { NotificationService } from '../../utilities/NotificationService';
-import { ROOMS_PATH } from '../main/openingFetches';
 import { MonthPanel } from './MonthPanel';
 import {
   _durationToString,

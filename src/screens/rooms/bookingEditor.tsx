@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { BookRoom, DeleteBooking, EditBooking, FetchRooms } from '../../bloc/rooms/events';
+import { BookRoom, DeleteBooking, EditBooking, FetchRooms, ROOMS_PATH } from '../../bloc/rooms/events';
 import type { RoomsBloc } from '../../bloc/rooms/RoomsBloc';
 import { RoomsLoaded, type RoomsState } from '../../bloc/rooms/states';
 import { MainScreenArguments, type TimeTableBookingScreenArguments } from '../../core/arguments';
@@ -11,7 +11,6 @@ import { dateTimePickers, type PickerPart, type PickerRequest } from '../../plat
 import { useOwnBlocRequests } from '../../platform/ownBlocRequests';
 import { NotificationService } from '../../utilities/NotificationService';
 import { MainScreen } from '../main/MainScreen';
-import { ROOMS_PATH } from '../main/openingFetches';
 import {
   alternativeRoomsFor,
   bookingRefusal,

@@ -4,7 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensi
 import { FetchProfile, PROFILE_PATHS } from '../../bloc/profile/events';
 import { ProfileBloc } from '../../bloc/profile/ProfileBloc';
 import { ProfileLoaded } from '../../bloc/profile/states';
-import { FetchRooms } from '../../bloc/rooms/events';
+import { FetchRooms, ROOMS_PATH } from '../../bloc/rooms/events';
 import { RoomsBloc } from '../../bloc/rooms/RoomsBloc';
 import { RoomsError, RoomsLoaded } from '../../bloc/rooms/states';
 import { AppText } from '../../components/AppText';
@@ -16,7 +16,6 @@ import { AppRouter } from '../../core/routes/AppRouter';
 import type { Booking } from '../../models/rooms/Booking';
 import type { Room } from '../../models/rooms/Room';
 import { StateListener, useBloc, useBlocState } from '../../platform/blocReact';
-import { ROOMS_PATH } from '../../screens/main/openingFetches';
 import {
   appColors,
   boxEntryDecorationAllRound,
