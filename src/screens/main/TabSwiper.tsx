@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { appColors } from '../../utilities/constants';
-import { ignoreClickEndingDrag } from './dragClick';
+import { ignoreClickEndingDrag } from '../../components/dragClickGuard';
 import { swipeTarget, type SwipeDirection } from './tabs';
 
 /** How long the view takes to slide out, or back when the swipe falls short. */
