@@ -22,6 +22,8 @@ export function guardClicksAfterDrag(node: unknown, dragged: () => boolean): () 
  * release is dropped. It comes with the release, before any timer runs.
  */
 export function ignoreClickEndingDrag(): void {
-  window.addEventListener('click', swallowClick, { capture: true, once: true });
-  setTimeout(() => window.removeEventListener('click', swallowClick, { capture: true }), 0);
+  // A listener of its own for each release, so that one release's timer never removes another's.
+  const drop = (event: MouseEvent) => swallowClick(event);
+  window.addEventListener('click', drop, { capture: true, once: true });
+  setTimeout(() => window.removeEventListener('click', drop, { capture: true }), 0);
 }
