@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ChatsBloc } from '../../bloc/chats/ChatsBloc';
 import type { CompaniesBloc } from '../../bloc/companies/CompaniesBloc';
@@ -23,6 +23,7 @@ import { NotificationType } from '../../models/notification/NotificationType';
 import type { User } from '../../models/user/User';
 import { useBloc, useBlocState } from '../../platform/blocReact';
 import { env } from '../../platform/environment';
+import { useAppWindowDimensions } from '../../platform/windowDimensions';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
 import { appColors, defaultShadow, headlineFourStyle, kHintTextStyle } from '../../utilities/constants';
 import { URLLauncher } from '../../utilities/URLLauncher';
@@ -103,7 +104,7 @@ function EventPage(props: EventDetailViewProps) {
   const user = loadedUserOf(useBlocState(profileBloc));
   const eventsLoaded = useBlocState(eventsBloc) instanceof EventsLoaded;
   const bookmarks = useBookmarkToggle(profileBloc);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindowDimensions();
   // Attending changes the event in place; this redraws the page from it.
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   // `_lastLoadedUrl`: the last page the form page finished loading; never reset.
