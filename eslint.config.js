@@ -27,6 +27,40 @@ module.exports = defineConfig([
     },
   },
   {
+    // In a browser the app draws in a column of a phone's width: views read the
+    // window's size through useAppWindowDimensions and open dialogs through ColumnModal,
+    // so that both keep to the column.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{js,jsx,ts,tsx}',
+      // Code of one phone platform only, never in the browser.
+      'src/**/*.{android,ios,native}.{js,jsx,ts,tsx}',
+      'src/components/ColumnModal.tsx',
+      'src/platform/windowDimensions.ts',
+      'src/platform/windowDimensions.web.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['useWindowDimensions'],
+              message:
+                'Use useAppWindowDimensions (src/platform/windowDimensions), which follows the web column.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Use ColumnModal (src/components/ColumnModal), which keeps to the web column.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // No import circles: what a module imports never leads back to it (type-only
     // imports aside). The data models may refer to each other.
     ignores: ['src/models/**'],

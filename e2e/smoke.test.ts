@@ -23,10 +23,14 @@ test('the web build starts against dev-backend with no console error and nothing
 test('the harness aborts and reports requests that would leave 127.0.0.1', async (t) => {
   const app = await openApp(t);
   const outcome = await app.page.evaluate(async () => {
-    const fetched = await fetch('https://example.com/tracker.js').then(
-      () => 'answered',
-      () => 'failed',
-    );
+    // An image: the page's own policy refuses a fetch to another host before it leaves,
+    // but lets images come from any https address.
+    const fetched = await new Promise<string>((resolve) => {
+      const image = new Image();
+      image.onload = () => resolve('answered');
+      image.onerror = () => resolve('failed');
+      image.src = 'https://example.com/tracker.png';
+    });
     const socket = await new Promise<string>((resolve) => {
       const ws = new WebSocket('wss://example.com/socket');
       ws.onopen = () => resolve('open');
@@ -37,7 +41,7 @@ test('the harness aborts and reports requests that would leave 127.0.0.1', async
   });
   assert.deepEqual(outcome, { fetched: 'failed', socket: 'failed' });
   assert.deepEqual(app.offHostRequests, [
-    'GET https://example.com/tracker.js',
+    'GET https://example.com/tracker.png',
     'WebSocket wss://example.com/socket',
   ]);
   // Those were this test's own doing: clear them so that the harness lets the test pass.

@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -48,6 +49,14 @@ export async function buildWeb({ env = 'e2e/e2e.env', out = 'dist/web' } = {}) {
   const envFile = path.resolve(root, env);
   const outDir = path.resolve(root, out);
   if (!fs.existsSync(envFile)) throw new Error(`The environment file ${envFile} does not exist`);
+  // The page's Content-Security-Policy, from the same file (scripts/webPolicy.ts): a setting
+  // it cannot use stops the build before the bundler runs.
+  const { contentSecurityPolicyOf, withContentSecurityPolicy } = await tsImport(
+    './webPolicy.ts',
+    import.meta.url,
+  );
+  const envText = fs.readFileSync(envFile, 'utf8');
+  const policy = contentSecurityPolicyOf(envText);
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   console.log(
     `Building the web app into ${path.relative(root, outDir)} with ${path.relative(root, envFile)} ...`,
@@ -85,6 +94,7 @@ export async function buildWeb({ env = 'e2e/e2e.env', out = 'dist/web' } = {}) {
   const index = path.join(outDir, 'index.html');
   if (!fs.existsSync(index)) throw new Error(`expo export wrote no ${index}`);
   copyQrDecoder(outDir);
+  fs.writeFileSync(index, withContentSecurityPolicy(fs.readFileSync(index, 'utf8'), policy));
   const remote = [...fs.readFileSync(index, 'utf8').matchAll(/(?:src|href)="(https?:)?\/\/[^"]*"/g)].map(
     (m) => m[0],
   );
@@ -92,7 +102,7 @@ export async function buildWeb({ env = 'e2e/e2e.env', out = 'dist/web' } = {}) {
   const bundles = fs
     .readdirSync(path.join(outDir, '_expo', 'static', 'js', 'web'))
     .map((name) => path.join(outDir, '_expo', 'static', 'js', 'web', name));
-  const apiUrl = /^\s*API_URL\s*=\s*(\S+)/m.exec(fs.readFileSync(envFile, 'utf8'))?.[1];
+  const apiUrl = /^\s*API_URL\s*=\s*(\S+)/m.exec(envText)?.[1];
   if (apiUrl && !bundles.some((file) => fs.readFileSync(file, 'utf8').includes(`API_URL=${apiUrl}`))) {
     throw new Error(`The bundle does not hold the API_URL of ${path.relative(root, envFile)}`);
   }

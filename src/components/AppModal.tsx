@@ -1,8 +1,9 @@
 import { memo, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { appColors, appTextFontFamily, elevationShadow } from '../utilities/constants';
 import { AppText } from './AppText';
+import { ColumnModal } from './ColumnModal';
 
 /** A text button in the dialog's button row. */
 export interface AppModalAction {
@@ -46,7 +47,7 @@ export const AppModal = memo(function AppModal({
   testID,
 }: AppModalProps) {
   return (
-    <Modal
+    <ColumnModal
       transparent
       visible={visible}
       animationType="fade"
@@ -104,7 +105,7 @@ export const AppModal = memo(function AppModal({
           ) : null}
         </View>
       </View>
-    </Modal>
+    </ColumnModal>
   );
 });
 

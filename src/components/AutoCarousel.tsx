@@ -1,8 +1,8 @@
 /**
  * A horizontally paged carousel: each page is a fraction of the carousel's width,
- * centred, with its neighbours peeking in at the sides. It pages by a sideways drag
- * and, when asked, by itself at a fixed interval; with wrap-around the last page
- * is followed by the first again (in both directions).
+ * centred, with its neighbours peeking in at the sides. It pages by a sideways drag,
+ * in a browser by the mouse wheel too, and, when asked, by itself at a fixed interval;
+ * with wrap-around the last page is followed by the first again (in both directions).
  *
  * It is drawn with Animated and dragged through a gesture-handler pan, so that the
  * drag wins over the main screen's tab swipe, and it runs alike on phones and the
@@ -13,7 +13,6 @@ import {
   Animated,
   Easing,
   StyleSheet,
-  useWindowDimensions,
   View,
   type EasingFunction,
   type LayoutChangeEvent,
@@ -22,8 +21,10 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { useAppWindowDimensions } from '../platform/windowDimensions';
 import { appColors } from '../utilities/constants';
 import { guardClicksAfterDrag } from './dragClickGuard';
+import { turnPagesByWheel } from './sidewaysWheel';
 
 /** The fast-out-slow-in curve of page animations. */
 export const FAST_OUT_SLOW_IN: EasingFunction = Easing.bezier(0.4, 0, 0.2, 1);
@@ -86,6 +87,8 @@ class CarouselMotion {
   private value: number;
   private page: number;
   private animation: Animated.CompositeAnimation | null = null;
+  /** The animation of the last page turn by the wheel. */
+  private wheelAnimation: Animated.CompositeAnimation | null = null;
   private dragStart = 0;
   private dragging = false;
   private pageWidth = 0;
@@ -150,6 +153,22 @@ class CarouselMotion {
     this.animateTo(target, duration, easing);
   }
 
+  /** Whether the wheel may turn a page that way: not past the last item or before the first. */
+  canWheelTurn(direction: 1 | -1): boolean {
+    if (this.dragging || this.count < 2) return false;
+    const index = itemIndexOf(Math.round(this.value), this.count) + direction;
+    return index >= 0 && index < this.count;
+  }
+
+  wheelTurn(direction: 1 | -1): void {
+    this.animateTo(Math.round(this.value) + direction, SETTLE_ANIMATION_MS, FAST_OUT_SLOW_IN);
+    this.wheelAnimation = this.animation;
+  }
+
+  isWheelTurning(): boolean {
+    return this.animation !== null && this.animation === this.wheelAnimation;
+  }
+
   setOnPage(onPage: (page: number) => void): void {
     this.onPage = onPage;
   }
@@ -204,7 +223,7 @@ function AutoCarouselImpl<T>({
   testID = 'carousel',
 }: AutoCarouselProps<T>) {
   const count = items.length;
-  const window = useWindowDimensions();
+  const window = useAppWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const width = measuredWidth ?? window.width;
   const pageWidth = width * viewportFraction;
@@ -232,11 +251,26 @@ function AutoCarouselImpl<T>({
     };
   }, [motion]);
 
-  // Autoplay, skipped while the member drags; the end of a drag starts a new interval.
+  // Autoplay, skipped while the member drags; the end of a drag or a turn by the wheel
+  // starts a new interval.
   const [drags, setDrags] = useState(0);
   // A drag is not a tap on a card: the web's click at the end of a mouse drag is swallowed.
   const frame = useRef<View>(null);
   useEffect(() => guardClicksAfterDrag(frame.current, () => motion.isDragged()), [motion]);
+  // In a browser a mouse wheel over the carousel turns its pages up to the last item (down)
+  // or the first (up); beyond, the page behind scrolls.
+  useEffect(
+    () =>
+      turnPagesByWheel(frame.current, {
+        canTurn: (direction) => motion.canWheelTurn(direction),
+        isTurning: () => motion.isWheelTurning(),
+        turn: (direction) => {
+          motion.wheelTurn(direction);
+          setDrags((value) => value + 1);
+        },
+      }),
+    [motion],
+  );
   useEffect(() => {
     if (!autoPlay || count < 2) return;
     const handle = timer.setInterval(

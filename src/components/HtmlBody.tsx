@@ -10,8 +10,8 @@ import RenderHTML, {
   type Text,
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 
+import { useAppWindowDimensions } from '../platform/windowDimensions';
 import { URLLauncher } from '../utilities/URLLauncher';
 
 /** The body's own rules: no margin and 16-point text; a div sits on the left, centred vertically. */
@@ -92,7 +92,7 @@ export interface HtmlBodyProps {
 
 /** The HTML body of a news item or an event, drawn as native views. */
 export const HtmlBody = memo(function HtmlBody({ html, horizontalInset = 0 }: HtmlBodyProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindowDimensions();
   const source = useMemo(() => ({ html: html ?? '' }), [html]);
   return (
     <RenderHTML

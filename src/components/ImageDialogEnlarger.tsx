@@ -1,11 +1,13 @@
 import { Zoomable } from '@likashefqet/react-native-image-zoom';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { ColumnModal } from './ColumnModal';
 import { FontIcon, MaterialIcon } from './icons';
 import { serverImageUrl } from '../models/common/imageUrl';
+import { useAppWindowDimensions } from '../platform/windowDimensions';
 import { Color } from '../utilities/ColorHelper';
 import { defaultShadow } from '../utilities/constants';
 import { ImageDialogEnlarger } from '../utilities/enlargedImageStore';
@@ -32,7 +34,7 @@ export interface EnlargedImageDialogProps {
  */
 export function EnlargedImageDialog({ path, onClose }: EnlargedImageDialogProps) {
   const uri = serverImageUrl(path);
-  const window = useWindowDimensions();
+  const window = useAppWindowDimensions();
   const [opacity] = useState(() => new Animated.Value(0));
   const [picture, setPicture] = useState<{ uri: string; width: number; height: number } | null>(null);
   const [failedUri, setFailedUri] = useState<string | null>(null);
@@ -67,7 +69,7 @@ export function EnlargedImageDialog({ path, onClose }: EnlargedImageDialogProps)
     setPicture({ uri, width: event.source.width, height: event.source.height });
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={close}>
+    <ColumnModal transparent visible animationType="none" statusBarTranslucent onRequestClose={close}>
       <GestureHandlerRootView style={styles.fill}>
         <Animated.View style={[styles.fill, styles.barrier, { opacity }]} testID="enlarged-image-dialog">
           <View style={[styles.fill, styles.photoBackground]}>
@@ -101,7 +103,7 @@ export function EnlargedImageDialog({ path, onClose }: EnlargedImageDialogProps)
           </Pressable>
         </Animated.View>
       </GestureHandlerRootView>
-    </Modal>
+    </ColumnModal>
   );
 }
 

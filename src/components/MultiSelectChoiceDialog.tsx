@@ -2,7 +2,6 @@ import { memo, useCallback, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 import { appColors, appTextFontFamily, elevationShadow } from '../utilities/constants';
 import { AppText } from './AppText';
 import { ChoiceField, choiceFieldTextStyle } from './ChoiceField';
+import { ColumnModal } from './ColumnModal';
 import { MaterialIcon } from './icons';
 
 export interface MultiSelectChoiceDialogProps {
@@ -101,7 +101,7 @@ export const MultiSelectChoiceDialog = memo(function MultiSelectChoiceDialog({
         disabled={items.length === 0}
         underline={false}
       />
-      <Modal visible={draft !== null} transparent animationType="fade" onRequestClose={close}>
+      <ColumnModal visible={draft !== null} transparent animationType="fade" onRequestClose={close}>
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
           style={styles.backdrop}
@@ -123,7 +123,7 @@ export const MultiSelectChoiceDialog = memo(function MultiSelectChoiceDialog({
             </Pressable>
           </View>
         </KeyboardAvoidingView>
-      </Modal>
+      </ColumnModal>
     </View>
   );
 });

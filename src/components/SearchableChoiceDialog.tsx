@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { appColors, appTextFontFamily, kHintTextStyle } from '../utilities/constants';
 import { AppText } from './AppText';
 import { ChoiceField, choiceFieldTextStyle } from './ChoiceField';
+import { ColumnModal } from './ColumnModal';
 import { MaterialIcon } from './icons';
 
 export interface SearchableChoiceDialogProps<T> {
@@ -108,7 +109,7 @@ export function SearchableChoiceDialog<T>({
         onOpen={() => setOpen(true)}
         onClear={onClear}
       />
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      <ColumnModal visible={open} transparent animationType="fade" onRequestClose={close}>
         <View style={styles.backdrop}>
           <View style={styles.dialog} accessibilityViewIsModal>
             <AppText accessibilityRole="header" style={styles.title}>
@@ -141,7 +142,7 @@ export function SearchableChoiceDialog<T>({
             </Pressable>
           </View>
         </View>
-      </Modal>
+      </ColumnModal>
     </View>
   );
 }

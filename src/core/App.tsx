@@ -3,9 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PhoneColumn } from '../components/PhoneColumn';
 import { StateScopeGroup } from '../platform/blocReact';
 import { SplashScreen } from '../screens/login/SplashScreen';
 import { ImageDialogHost } from './ImageDialogHost';
+import { appColors } from '../utilities/constants';
 import { ToastHost } from '../utilities/NotificationService';
 import { scopeOrder, type AppBlocs } from './appBlocs';
 import { AppFrame } from './AppFrame';
@@ -39,9 +41,12 @@ export default function App() {
 
   // Start-up waits for the app-start usage event before the frame can show: the
   // brand page stands in meanwhile.
-  if (started === null) return <SplashScreen />;
-  if ('error' in started) return <StartupErrorPage error={started.error} />;
-  return <AppRoot blocs={started.blocs} />;
+  let content;
+  if (started === null) content = <SplashScreen />;
+  else if ('error' in started) content = <StartupErrorPage error={started.error} />;
+  else content = <AppRoot blocs={started.blocs} />;
+  // In a browser window wider than a phone, the app keeps to a centred column.
+  return <PhoneColumn background={appColors.background}>{content}</PhoneColumn>;
 }
 
 function AppRoot({ blocs }: { blocs: AppBlocs }) {

@@ -10,7 +10,6 @@ import {
   StyleSheet,
   TextInput,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -22,6 +21,7 @@ import { ErrorReloadContainer } from '../../components/ErrorReloadContainer';
 import { MaterialIcon } from '../../components/icons';
 import { LinkifiedText } from '../../components/LinkifiedText';
 import type { ChatSocket } from '../../platform/webSocket';
+import { useAppWindowDimensions } from '../../platform/windowDimensions';
 import { ApiClient } from '../../services/api/ApiClient';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
 import { Color } from '../../utilities/ColorHelper';
@@ -109,7 +109,7 @@ export function useOpenChat(makeChannel: () => ChatChannel): OpenChat {
  * `senderNames` puts the writer's name over every bubble that is not the member's own (groups).
  */
 export function ChatBody({ chat, senderNames = false }: { chat: OpenChat; senderNames?: boolean }) {
-  const { height, width } = useWindowDimensions();
+  const { height, width } = useAppWindowDimensions();
   const { snapshot, conversation } = chat;
   const reloadFirstPage = () => void conversation.loadFirstPage();
   return (

@@ -10,7 +10,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { FlatList, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import type { CompaniesBloc } from '../../bloc/companies/CompaniesBloc';
 import type { CompaniesEvent } from '../../bloc/companies/events';
@@ -20,6 +20,7 @@ import { ErrorReloadContainer } from '../../components/ErrorReloadContainer';
 import { SimpleDivider } from '../../components/SimpleDivider';
 import { WantsCansTagContainer } from '../../components/WantsCansTagContainer';
 import { useOwnBlocRequests } from '../../platform/ownBlocRequests';
+import { useAppWindowDimensions } from '../../platform/windowDimensions';
 import {
   appColors,
   appTextFontFamily,
@@ -188,7 +189,7 @@ export function ChoicePicker({
   onAdd,
   onRemove,
 }: ChoicePickerProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindowDimensions();
   const [focused, setFocused] = useState(false);
   const lines = chipLines(available, Math.max(120, width - PAGE_AND_CARD_INSETS));
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ChatsBloc } from '../../bloc/chats/ChatsBloc';
 import type { CompaniesBloc } from '../../bloc/companies/CompaniesBloc';
@@ -24,6 +24,7 @@ import { NotificationType } from '../../models/notification/NotificationType';
 import type { User } from '../../models/user/User';
 import { useBloc, useBlocState } from '../../platform/blocReact';
 import { env } from '../../platform/environment';
+import { useAppWindowDimensions } from '../../platform/windowDimensions';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
 import { appColors, defaultShadow, headlineFourStyle, kHintTextStyle } from '../../utilities/constants';
 import { NotificationService } from '../../utilities/NotificationService';
@@ -146,7 +147,7 @@ function EventPage({ lastLoadedUrl, rebuild, ...props }: EventPageProps) {
   const user = loadedUserOf(useBlocState(profileBloc));
   const eventsLoaded = useBlocState(eventsBloc) instanceof EventsLoaded;
   const bookmarks = useBookmarkToggle(profileBloc);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindowDimensions();
 
   const attendTap = useCallback(() => {
     const member = loadedUserOf(profileBloc.state);

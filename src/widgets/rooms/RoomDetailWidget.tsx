@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { RoomsLoaded, RoomsLoading } from '../../bloc/rooms/states';
 import { AppText } from '../../components/AppText';
@@ -10,6 +10,7 @@ import { TimeTableScreenArguments, type RoomDetailScreenArguments } from '../../
 import { AppRouter } from '../../core/routes/AppRouter';
 import type { Room } from '../../models/rooms/Room';
 import { useBlocState } from '../../platform/blocReact';
+import { useAppWindowDimensions } from '../../platform/windowDimensions';
 import { appColors, boxEntryDecorationAllRound } from '../../utilities/constants';
 
 /** The text, or "-" for an empty or absent one. */
@@ -25,7 +26,7 @@ function orDash(text: string | null): string {
 export function RoomDetailWidget({ args }: { args: RoomDetailScreenArguments }) {
   const { room, roomsBloc } = args;
   const state = useBlocState(roomsBloc);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindowDimensions();
 
   if (state instanceof RoomsLoading) return <CentredSpinner />;
   if (!(state instanceof RoomsLoaded)) {

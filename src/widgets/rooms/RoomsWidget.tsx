@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { FetchProfile, PROFILE_PATHS } from '../../bloc/profile/events';
 import { ProfileBloc } from '../../bloc/profile/ProfileBloc';
@@ -11,11 +11,13 @@ import { AppText } from '../../components/AppText';
 import { CentredSpinner } from '../../components/CentredSpinner';
 import { ErrorReloadContainer } from '../../components/ErrorReloadContainer';
 import { NetworkImageWithPlaceholder } from '../../components/NetworkImageWithPlaceholder';
+import { useSidewaysWheel } from '../../components/sidewaysWheel';
 import { RoomDetailScreenArguments, TimeTableBookingScreenArguments } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
 import type { Booking } from '../../models/rooms/Booking';
 import type { Room } from '../../models/rooms/Room';
 import { StateListener, useBloc, useBlocState } from '../../platform/blocReact';
+import { useAppWindowDimensions } from '../../platform/windowDimensions';
 import {
   appColors,
   boxEntryDecorationAllRound,
@@ -93,7 +95,8 @@ export function RoomsWidget() {
 /** The member's upcoming bookings, earliest first; empty space until the profile is loaded. */
 function BookingsStrip({ roomsBloc, profileBloc }: { roomsBloc: RoomsBloc; profileBloc: ProfileBloc }) {
   const profile = useBlocState(profileBloc);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindowDimensions();
+  const wheel = useSidewaysWheel();
   if (!(profile instanceof ProfileLoaded)) return null;
   const bookings = sortedUpcoming(profile.user?.upcomingBookings ?? []);
   if (bookings.length === 0) {
@@ -107,6 +110,7 @@ function BookingsStrip({ roomsBloc, profileBloc }: { roomsBloc: RoomsBloc; profi
   }
   return (
     <FlatList
+      ref={wheel}
       horizontal
       testID="bookings-strip"
       style={[styles.strip, styles.fullStrip]}
@@ -160,12 +164,14 @@ const LocationSection = memo(function LocationSection({
   section: LocationRooms;
   roomsBloc: RoomsBloc;
 }) {
+  const wheel = useSidewaysWheel();
   return (
     <View style={styles.section}>
       <AppText role="heading" numberOfLines={1} style={styles.sectionTitle}>
         {section.location.name ?? ''}
       </AppText>
       <FlatList
+        ref={wheel}
         horizontal
         data={section.rooms}
         keyExtractor={(room, index) => `${room.roomId ?? ''}-${index}`}

@@ -1,7 +1,8 @@
 // The bottom sheet of an own thread or comment: edit it or delete it.
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
+import { ColumnModal } from '../../../components/ColumnModal';
 import { FontIcon } from '../../../components/icons';
 import { appColors } from '../../../utilities/constants';
 
@@ -18,7 +19,7 @@ export interface PostOptionsSheetProps {
 
 export function PostOptionsSheet({ visible, onEdit, onDelete, onClose }: PostOptionsSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <ColumnModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
@@ -36,7 +37,7 @@ export function PostOptionsSheet({ visible, onEdit, onDelete, onClose }: PostOpt
           <Choice text="Delete Post" codePoint={TRASH} color={appColors.red} onPress={onDelete} />
         </Pressable>
       </Pressable>
-    </Modal>
+    </ColumnModal>
   );
 }
 

@@ -1,8 +1,9 @@
 // The "Add Tag" sheet: the directory in pick mode at the bottom of the screen. A
 // tap beside it leaves it open; only its cross (or the back button) closes it.
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
+import { ColumnModal } from '../../../components/ColumnModal';
 import { BarIconButton } from '../../../components/SettingsAppBar';
 import { MaterialIcon } from '../../../components/icons';
 import { appColors } from '../../../utilities/constants';
@@ -22,7 +23,7 @@ export interface TagSheetProps {
 
 export function TagSheet({ visible, onClose, onTagSelected }: TagSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <ColumnModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="tag-sheet">
           <View style={styles.header}>
@@ -41,7 +42,7 @@ export function TagSheet({ visible, onClose, onTagSelected }: TagSheetProps) {
           ) : null}
         </View>
       </View>
-    </Modal>
+    </ColumnModal>
   );
 }
 
