@@ -58,3 +58,34 @@ test('an error thrown after start-up reaches the error intake with its breadcrum
   assert.equal(await page.locator('#root').innerText(), before);
   app.consoleErrors.length = 0;
 });
+
+test('an error and a console line from while the app starts reach the error intake, scrubbed', async (t) => {
+  const app = await openApp(t, { load: false, allowConsoleErrors: [/thrown while starting/] });
+  const { page, backend } = app;
+  // Right after the page's scripts ran: start-up is under way, the error tracker's own
+  // code is not loaded yet.
+  await app.goto();
+  await page.evaluate(() => {
+    console.info('signing in with password=Hunter2!Pass');
+    setTimeout(() => {
+      throw new Error('thrown while starting');
+    }, 0);
+  });
+
+  const report = await backend.reports.waitForEvent((event) =>
+    JSON.stringify(event.exception ?? '').includes('thrown while starting'),
+  );
+  assert.equal((report.exception as ReportedException).values?.at(-1)?.value, 'thrown while starting');
+  assert.equal((report.user as { username?: string } | undefined)?.username, 'not_logged_in');
+  const crumbs = ((report.breadcrumbs as { values?: Crumb[] } | Crumb[] | undefined) ?? []) as
+    { values?: Crumb[] } | Crumb[];
+  const list = Array.isArray(crumbs) ? crumbs : (crumbs.values ?? []);
+  assert.ok(
+    list.some(
+      (crumb) => crumb.category === 'console' && crumb.message === 'signing in with password=[Filtered]',
+    ),
+    `the console line travels with the report, scrubbed: ${JSON.stringify(list.map((c) => c.message))}`,
+  );
+  assert.ok(!JSON.stringify(backend.reports.envelopes).includes('Hunter2!Pass'));
+  app.consoleErrors.length = 0;
+});

@@ -9,6 +9,7 @@ import { SplashScreen } from '../screens/login/SplashScreen';
 import { ImageDialogHost } from './ImageDialogHost';
 import { appColors } from '../utilities/constants';
 import { ToastHost } from '../utilities/NotificationService';
+import { errorTrackerMayLoad } from '../services/reporting/earlyCapture';
 import { scopeOrder, type AppBlocs } from './appBlocs';
 import { AppFrame } from './AppFrame';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -38,6 +39,10 @@ export default function App() {
       live = false;
     };
   }, []);
+  // Once the frame (or the start-up error page) is drawn, the error tracker's code may load.
+  useEffect(() => {
+    if (started !== null) errorTrackerMayLoad();
+  }, [started]);
 
   // Start-up waits for the app-start usage event before the frame can show: the
   // brand page stands in meanwhile.
