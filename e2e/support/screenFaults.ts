@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { FaultSpec } from '../../dev-backend/faults';
+import { requestBoundMs } from './config';
 import { openChatList } from './navigation';
 
 /**
@@ -259,7 +260,7 @@ export const FAULTS: { name: string; fault: Omit<FaultSpec, 'path'> }[] = [
   // A server error page: the blocs read the body of any status, so a 500 carrying the normal body loads.
   { name: 'status 500', fault: { status: 500, body: '<h1>Server Error (500)</h1>' } },
   { name: 'a malformed body', fault: { body: '{"payload": ' } },
-  { name: 'a delay past the request bound', fault: { delayMs: 8000 } },
+  { name: 'a delay past the request bound', fault: { delayMs: requestBoundMs() + 3000 } },
   { name: 'a dropped connection', fault: { dropSocket: true } },
 ];
 
