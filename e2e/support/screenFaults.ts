@@ -97,7 +97,8 @@ export const SCREEN_FAULT_ROWS: ScreenFaultRow[] = [
     screen: 'Rooms',
     path: '/api/v2/rooms/',
     open: tab('Rooms'),
-    data: (page) => text(page, 'Borealis'),
+    // The room's own entry: an upcoming booking of it on the tab names it too.
+    data: (page) => visible(page.getByRole('button', { name: /^Borealis \d+-\d+ Persons/ })),
     failure: errorPanel,
     reload: pressReload,
   },
