@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { keptUpload } from '../dev-backend/mediaUploads';
+import { uploadBoundMs } from './support/config';
 import { signInAndOpenSettings } from './support/settings';
 import { waitUntil } from './support/wait';
 
@@ -37,7 +38,8 @@ test('a profile picture chosen through the file input is uploaded, confirmed and
   await page.getByText('Change profile picture', { exact: true }).waitFor();
 
   await pickFromGallery(page, 'portrait.png');
-  await page.getByText('Image successfully uploaded').waitFor();
+  // The outcome comes within the build's upload bound, whatever the machine's speed.
+  await page.getByText('Image successfully uploaded').waitFor({ timeout: uploadBoundMs() + 5000 });
 
   const upload = backend.requests.last({ method: 'POST', path: '/api/v2/me/settings/profilepicture/' });
   assert.deepEqual(

@@ -8,6 +8,7 @@ import { demoSignIn, type OpenedApp } from './support/app';
 import { backendPort, ROOT, ticketSitePort } from './support/config';
 import { fakeCameraArgs } from './support/fakeCamera';
 import { openAsDemoMember } from './support/member';
+import { assertPagesShownInOrder } from './support/navigation';
 
 // The codes hold the addresses of the browser tests' build (e2e/e2e.env): dev-backend
 // is SERVER_URL, its ticket site PRODUCT_WEB_ORIGIN.
@@ -41,10 +42,12 @@ test('a desk code seen from the desk box leads to the confirmation, which books 
     if (request.url().endsWith('.wasm')) decoders.push(request.url());
   });
   await page.getByRole('button', { name: 'BOOK A DESK', exact: true }).click();
-  await page.getByRole('heading', { name: 'Check in to your desk', exact: true }).waitFor();
 
-  await page.getByRole('button', { name: 'Confirm Booking', exact: true }).waitFor({ timeout: 20_000 });
+  // The scanner may read the code and give way to the confirmation before a test could see
+  // it: the page log shows it came first.
+  await page.getByRole('button', { name: 'Confirm Booking', exact: true }).waitFor();
   await page.getByText('Please confirm your desk booking', { exact: true }).waitFor();
+  await assertPagesShownInOrder(page, ['desk_scanner', 'desk_confirm']);
   // The decoder comes from the app's own build, not from a public CDN.
   assert.deepEqual(decoders, [`${url}/wasm/zxing_reader.wasm`]);
   await page.getByRole('button', { name: 'Confirm Booking', exact: true }).click();
@@ -71,11 +74,11 @@ test('a staff member scans a ticket through "Staff Features" and "Event Check-In
   await page.getByTestId('main-app-bar').getByRole('button', { name: 'Staff tools' }).click();
   await page.getByRole('heading', { name: 'Staff Features', exact: true }).waitFor();
   await page.getByText('Event Check-In', { exact: true }).click();
-  await page.getByRole('heading', { name: 'CHECK IN', exact: true }).waitFor();
 
   // The web's ticket page says tickets are confirmed in the phone app: no frame opens and
   // the ticket site is not asked.
   await page.getByRole('heading', { name: 'Booking', exact: true }).waitFor({ timeout: 20_000 });
+  await assertPagesShownInOrder(page, ['staff-features', 'ticket_scanner', 'booking_confirm']);
   await page
     .getByTestId('ticket-page-notice')
     .getByText(/phone app/)

@@ -53,8 +53,8 @@ test("a 401 to member A's request that arrives after B signed in leaves B signed
   await waitUntil(() => refusals.length > 0, "the 401 to A's request");
 
   // A round trip through the page: B's screen still answers as B's.
-  await page.getByRole('tab', { name: 'Events', exact: true }).click({ timeout: 5000 });
-  await page.getByTestId('main-app-bar').getByRole('heading', { name: 'Events' }).waitFor({ timeout: 5000 });
+  await page.getByRole('tab', { name: 'Events', exact: true }).click();
+  await page.getByTestId('main-app-bar').getByRole('heading', { name: 'Events' }).waitFor();
   assert.equal(await page.getByText('Welcome Back').count(), 0);
   assert.equal(await profileButton(page).count(), 1);
   assert.equal(backend.store.sessions.all().length, 1);

@@ -65,11 +65,12 @@ test("the guests' LOG IN opens an empty form with the focus in the e-mail field"
 test('the demo account signs in through the splash screen to the main screen', async (t) => {
   const { page, backend } = await openSignInPage(t);
   const { email, password } = demoSignIn();
-  // A slow answer, so that the splash screen can be seen while the sign-in runs.
-  backend.faults.add({ path: '/api/v2/auth/', method: 'POST', delayMs: 1500, times: 1 });
+  // The answer is held, so that the splash screen stays while the sign-in runs.
+  const held = backend.faults.add({ path: '/api/v2/auth/', method: 'POST', hold: true, times: 1 });
   await fillCredentials(page, email, password);
   await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
   await page.getByTestId('splash-screen').waitFor();
+  await waitUntil(() => backend.faults.release(held.id) > 0, 'the held sign-in reply');
 
   await waitForMemberMainScreen(page);
   const signIn = backend.requests.last({ method: 'POST', path: '/api/v2/auth/' });

@@ -4,6 +4,8 @@
 // dist/web is missing or when --build is given.
 //   node scripts/e2e.mjs [--build] [test files...]
 // Writes a TAP copy of the results to e2e/artifacts/e2e.tap (read by scripts/test.mjs).
+// E2E_CPU_THROTTLE=4 slows every page's CPU down four times (e2e/support/app.ts);
+// scripts/e2e-stress.mjs runs the suite under load and throttled.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -25,14 +27,17 @@ function testFiles(dir) {
     .sort();
 }
 
-/** Runs the browser tests; resolves with the runner's exit code. */
-export async function runE2e({ build = false, files = [] } = {}) {
+/**
+ * Runs the browser tests; resolves with the runner's exit code. `env` adds settings to
+ * the runner's environment (E2E_CPU_THROTTLE among them); `tapFile` is where the TAP copy goes.
+ */
+export async function runE2e({ build = false, files = [], env = {}, tapFile = TAP_FILE } = {}) {
   if (build || !fs.existsSync(path.join(root, 'dist', 'web', 'index.html'))) await buildWeb();
   const chosen =
     files.length > 0 ? files.map((file) => path.resolve(file)) : testFiles(path.join(root, 'e2e'));
   if (chosen.length === 0) throw new Error('No browser tests found under e2e/');
-  fs.mkdirSync(path.dirname(TAP_FILE), { recursive: true });
-  fs.rmSync(TAP_FILE, { force: true });
+  fs.mkdirSync(path.dirname(tapFile), { recursive: true });
+  fs.rmSync(tapFile, { force: true });
   const args = [
     '--import',
     'tsx',
@@ -41,11 +46,15 @@ export async function runE2e({ build = false, files = [] } = {}) {
     '--test-reporter=spec',
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
-    `--test-reporter-destination=${TAP_FILE}`,
+    `--test-reporter-destination=${tapFile}`,
     ...chosen,
   ];
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, args, { cwd: root, stdio: 'inherit', env: process.env });
+    const child = spawn(process.execPath, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
     child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
   });
 }

@@ -99,8 +99,40 @@ interface GuardedPage {
 }
 
 /**
+ * The CPU slow-down asked for through E2E_CPU_THROTTLE (a rate such as 4: the page runs
+ * four times slower, through the DevTools protocol); 1, no slow-down, when unset.
+ */
+export function cpuThrottleRate(env: NodeJS.ProcessEnv = process.env): number {
+  const text = env.E2E_CPU_THROTTLE?.trim() ?? '';
+  if (text === '') return 1;
+  const rate = Number(text);
+  if (!Number.isFinite(rate) || rate < 1) {
+    throw new Error(`E2E_CPU_THROTTLE must be a rate of 1 or more (4: four times slower), not "${text}"`);
+  }
+  return rate;
+}
+
+const throttled = new WeakMap<Page, Promise<void>>();
+
+/** Slows the page's CPU down by `cpuThrottleRate()`, when that asks for it (once a page). */
+function throttle(context: BrowserContext, page: Page): Promise<void> {
+  const rate = cpuThrottleRate();
+  if (rate === 1) return Promise.resolve();
+  let done = throttled.get(page);
+  if (!done) {
+    done = context
+      .newCDPSession(page)
+      .then((session) => session.send('Emulation.setCPUThrottlingRate', { rate }))
+      .then(() => undefined);
+    throttled.set(page, done);
+  }
+  return done;
+}
+
+/**
  * A fresh browser context and page whose requests not to 127.0.0.1 are recorded (the
- * browser sends them nowhere), and whose console errors are recorded.
+ * browser sends them nowhere), and whose console errors are recorded. Each of its
+ * pages is slowed down as E2E_CPU_THROTTLE asks.
  */
 async function openGuardedPage(
   viewport: OpenAppOptions['viewport'],
@@ -132,7 +164,9 @@ async function openGuardedPage(
       return socket.close();
     },
   );
+  context.on('page', (opened) => void throttle(context, opened).catch(() => undefined));
   const page = await context.newPage();
+  await throttle(context, page);
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const where = message.location().url;

@@ -2,14 +2,7 @@ import type { TestContext } from 'node:test';
 
 import { demoSignIn, openApp, type OpenAppOptions, type OpenedApp } from './app';
 
-export { backToMain, openChatList } from './navigation';
-
-/** What the browser tests call on `window.__corvelE2E` (the web build of the browser tests installs it). */
-export interface BrowserTestHooks {
-  signIn(email: string, password: string): Promise<boolean>;
-  openLink(url: string): void;
-  openRoute(name: string): void;
-}
+export { backToMain, openChatList, type BrowserTestHooks } from './navigation';
 
 /**
  * Opens the app and signs the demo member in through the guests' "LOG IN"; gives

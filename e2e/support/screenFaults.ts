@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { FaultSpec } from '../../dev-backend/faults';
+import { requestBoundMs } from './config';
 import { openChatList } from './navigation';
 
 /**
@@ -96,7 +97,8 @@ export const SCREEN_FAULT_ROWS: ScreenFaultRow[] = [
     screen: 'Rooms',
     path: '/api/v2/rooms/',
     open: tab('Rooms'),
-    data: (page) => text(page, 'Borealis'),
+    // The room's own entry: an upcoming booking of it on the tab names it too.
+    data: (page) => visible(page.getByRole('button', { name: /^Borealis \d+-\d+ Persons/ })),
     failure: errorPanel,
     reload: pressReload,
   },
@@ -259,7 +261,7 @@ export const FAULTS: { name: string; fault: Omit<FaultSpec, 'path'> }[] = [
   // A server error page: the blocs read the body of any status, so a 500 carrying the normal body loads.
   { name: 'status 500', fault: { status: 500, body: '<h1>Server Error (500)</h1>' } },
   { name: 'a malformed body', fault: { body: '{"payload": ' } },
-  { name: 'a delay past the request bound', fault: { delayMs: 8000 } },
+  { name: 'a delay past the request bound', fault: { delayMs: requestBoundMs() + 3000 } },
   { name: 'a dropped connection', fault: { dropSocket: true } },
 ];
 

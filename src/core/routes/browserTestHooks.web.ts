@@ -1,5 +1,6 @@
 import { env } from '../../platform/environment';
 import { AuthenticationService } from '../../services/api/AuthenticationService';
+import { navigatorKey } from '../navigation';
 import { AppRouter } from './AppRouter';
 import { handleIncomingLink } from './incomingLinkQueue';
 
@@ -17,6 +18,24 @@ export interface BrowserTestHooks {
   openLink(url: string): void;
   /** Opens a route by its name, for screens that no other screen opens. */
   openRoute(name: string): void;
+  /**
+   * The route names of the pages that came on top, oldest first; a page that comes
+   * on top again (after Back) counts again. A page that a fast machine leaves at once
+   * (a scanner that read its code) stays in this record.
+   */
+  pagesShown(): string[];
+}
+
+/** Records the name of the page on top each time the navigation state changes. */
+function recordPagesShown(): { shown: string[]; stop: () => void } {
+  const shown: string[] = [];
+  const note = () => {
+    const name = navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined;
+    if (name !== undefined && name !== shown.at(-1)) shown.push(name);
+  };
+  note();
+  const stop = navigatorKey.addListener('state', note);
+  return { shown, stop };
 }
 
 type HookHost = { __corvelE2E?: BrowserTestHooks };
@@ -31,12 +50,15 @@ export function installBrowserTestHooks(): () => void {
   }
   if (!enabled) return () => {};
   const host = globalThis as HookHost;
+  const pages = recordPagesShown();
   host.__corvelE2E = {
     signIn: (email, password) => new AuthenticationService().authenticate(email, password),
     openLink: (url) => handleIncomingLink(url),
     openRoute: (name) => AppRouter.pushRouteName(name),
+    pagesShown: () => [...pages.shown],
   };
   return () => {
+    pages.stop();
     delete host.__corvelE2E;
   };
 }
