@@ -54,6 +54,12 @@ export interface OpenedApp {
   goto(appPath?: string): Promise<void>;
   /** Saves a PNG of the page under e2e/artifacts/ and gives its path. */
   screenshot(name: string): Promise<string>;
+  /**
+   * Closings that must run while dev-backend and the app's server still listen: the
+   * second contexts on this app, closed before the servers, so that nothing a page
+   * sends while it closes meets a closed port.
+   */
+  readonly closeBeforeServers: (() => Promise<unknown>)[];
 }
 
 /**
@@ -200,13 +206,19 @@ function checkGuards(guarded: GuardedPage, allowed: RegExp[] = [], who = 'The pa
   if (problems.length > 0) throw new Error(`${who} misbehaved:\n  ${problems.join('\n  ')}`);
 }
 
-function appPage(guarded: GuardedPage, backend: DevBackend, webUrl: string): OpenedApp {
+function appPage(
+  guarded: GuardedPage,
+  backend: DevBackend,
+  webUrl: string,
+  closeBeforeServers: (() => Promise<unknown>)[] = [],
+): OpenedApp {
   const { page, consoleLog: _consoleLog, ...shown } = guarded;
   return {
     ...shown,
     page,
     backend,
     url: webUrl,
+    closeBeforeServers,
     async goto(appPath = '/') {
       await page.goto(new URL(appPath, webUrl).href, { waitUntil: 'load' });
     },
@@ -238,7 +250,9 @@ export async function openApp(t: TestContext, options: OpenAppOptions = {}): Pro
   let record: ContextRecord | null = null;
   let started: DevBackend | null = null;
 
+  const closeBeforeServers: (() => Promise<unknown>)[] = [];
   t.after(async () => {
+    for (const close of closeBeforeServers) await close().catch(() => undefined);
     for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
     if (guarded) checkGuards(guarded, options.allowConsoleErrors);
     if (started && record) scanForSecrets(started, [record]);
@@ -266,7 +280,7 @@ export async function openApp(t: TestContext, options: OpenAppOptions = {}): Pro
   guarded = opened;
   cleanups.push(() => opened.context.close());
   cleanups.push(async () => (record = await contextRecord(opened, 'the page')));
-  const app = appPage(opened, backend, web.url);
+  const app = appPage(opened, backend, web.url, closeBeforeServers);
   if (options.load !== false) await app.goto(options.path);
   return app;
 }
@@ -282,9 +296,17 @@ export async function openSecondContext(
   options: Pick<OpenAppOptions, 'path' | 'allowConsoleErrors' | 'viewport' | 'load'> = {},
 ): Promise<OpenedApp> {
   const guarded = await openGuardedPage(options.viewport);
+  let record: ContextRecord | null = null;
+  // The first app's teardown closes this context before its servers; the checks follow here.
+  first.closeBeforeServers.push(async () => {
+    record = await contextRecord(guarded, 'the second page');
+    await guarded.context.close();
+  });
   t.after(async () => {
-    const record = await contextRecord(guarded, 'the second page');
-    await guarded.context.close().catch(() => undefined);
+    if (!record) {
+      record = await contextRecord(guarded, 'the second page');
+      await guarded.context.close().catch(() => undefined);
+    }
     checkGuards(guarded, options.allowConsoleErrors, 'The second page');
     scanForSecrets(first.backend, [record]);
   });
