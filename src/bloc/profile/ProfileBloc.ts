@@ -1,3 +1,8 @@
+import type { StarredItem } from '../../models/common/StarredItem';
+import type { Booking } from '../../models/rooms/Booking';
+import type { Desk } from '../../models/rooms/Desk';
+import type { Location } from '../../models/rooms/Location';
+import type { LocationCheckin } from '../../models/rooms/LocationCheckin';
 import { User } from '../../models/user/User';
 import { EventStateMachine, type RequestKind } from '../../platform/EventStateMachine';
 import { ApiClient } from '../../services/api/ApiClient';
@@ -41,30 +46,24 @@ import {
 
 const CATEGORY = 'bloc.profile';
 
-/** What the profile fetch reads beside the member record: site, check-in, bookings, bookmarks, permissions, desks. */
-const PROFILE_EXTRA_FIELDS = [
-  'lastCheckin',
-  'location',
-  'upcomingBookings',
-  'starredItems',
-  'permissions',
-  'desk',
-  'freeDesks',
-  'allDesks',
+/**
+ * The profile extras: what the profile fetch reads beside the member record (site,
+ * check-in, bookings, bookmarks, permissions, desks), each as the static that keeps it
+ * beside the record's field it completes.
+ */
+const PROFILE_EXTRAS = [
+  ['_profileLocationCheckin', 'lastCheckin'],
+  ['_profileLocation', 'location'],
+  ['_upcomingBookings', 'upcomingBookings'],
+  ['_starredItems', 'starredItems'],
+  ['_userPermissions', 'permissions'],
+  ['_desk', 'desk'],
+  ['_freeDesks', 'freeDesks'],
+  ['_allDesks', 'allDesks'],
 ] as const;
 
-type ProfileExtras = Pick<User, (typeof PROFILE_EXTRA_FIELDS)[number]>;
-
-const NO_PROFILE_EXTRAS = Object.fromEntries(
-  PROFILE_EXTRA_FIELDS.map((field) => [field, null]),
-) as unknown as ProfileExtras;
-
-/** The extras of a fetched record, the same values (and lists) it holds. */
-function profileExtrasOf(record: User): ProfileExtras {
-  return Object.fromEntries(
-    PROFILE_EXTRA_FIELDS.map((field) => [field, record[field]]),
-  ) as unknown as ProfileExtras;
-}
+type ExtraStatic = (typeof PROFILE_EXTRAS)[number][0];
+type ExtraField = (typeof PROFILE_EXTRAS)[number][1];
 
 /**
  * The signed-in member's own profile: the member record with site, last
@@ -76,7 +75,36 @@ export class ProfileBloc extends EventStateMachine<ProfileEvent, ProfileState> {
 
   // The profile extras of the last fetch. A record decoded after a change carries
   // none of them, so it is completed from these (sharing the very same lists).
-  private static _profileExtras: ProfileExtras = NO_PROFILE_EXTRAS;
+  // Read and written only through `PROFILE_EXTRAS` (so the compiler sees no direct read).
+  protected static _profileLocationCheckin: LocationCheckin | null = null;
+  protected static _profileLocation: Location | null = null;
+  protected static _upcomingBookings: Booking[] | null = null;
+  protected static _starredItems: StarredItem[] | null = null;
+  protected static _userPermissions: string[] | null = null;
+  protected static _desk: Desk | null = null;
+  protected static _freeDesks: number | null = null;
+  protected static _allDesks: number | null = null;
+
+  /** The statics of the profile extras, read and written through `PROFILE_EXTRAS`. */
+  private static get extras(): Record<ExtraStatic, unknown> {
+    return ProfileBloc as unknown as Record<ExtraStatic, unknown>;
+  }
+
+  /** Keeps the extras of a fetched record (the very same lists). */
+  private static keepExtras(record: User): void {
+    const fields = record as unknown as Record<ExtraField, unknown>;
+    for (const [kept, field] of PROFILE_EXTRAS) ProfileBloc.extras[kept] = fields[field];
+  }
+
+  /** Completes a record decoded after a change with the kept extras. */
+  private static completeWithExtras(record: User): void {
+    const fields = record as unknown as Record<ExtraField, unknown>;
+    for (const [kept, field] of PROFILE_EXTRAS) fields[field] = ProfileBloc.extras[kept];
+  }
+
+  private static clearExtras(): void {
+    for (const [kept] of PROFILE_EXTRAS) ProfileBloc.extras[kept] = null;
+  }
 
   constructor() {
     super(new ProfileEmpty());
@@ -146,7 +174,7 @@ export class ProfileBloc extends EventStateMachine<ProfileEvent, ProfileState> {
           payload.raw('all_desks'),
         );
         AuthenticationService.loggedInUserMail = record.email ?? '';
-        ProfileBloc._profileExtras = profileExtrasOf(record);
+        ProfileBloc.keepExtras(record);
         this.user = record;
         return new ProfileLoaded(record);
       },
@@ -183,7 +211,7 @@ export class ProfileBloc extends EventStateMachine<ProfileEvent, ProfileState> {
           throw error;
         }
         AuthenticationService.loggedInUserMail = record.email ?? '';
-        Object.assign(record, ProfileBloc._profileExtras);
+        ProfileBloc.completeWithExtras(record);
         return new ProfileLoaded(record);
       },
       failed: (error) => new ProfileError(error instanceof RefusedReplyError ? 'refused' : 'failed'),
@@ -253,7 +281,7 @@ export class ProfileBloc extends EventStateMachine<ProfileEvent, ProfileState> {
 
   private forgetMember(): void {
     this.user = null;
-    ProfileBloc._profileExtras = NO_PROFILE_EXTRAS;
+    ProfileBloc.clearExtras();
     if (!AuthenticationService.isSignedIn) AuthenticationService.loggedInUserMail = '';
   }
 }

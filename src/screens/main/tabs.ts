@@ -236,7 +236,7 @@ export function swipeTarget(position: number, direction: SwipeDirection, count: 
 
 /** Guests see the News and Events tabs; every other tab shows the login-required notice. */
 export function isOpenToGuests(tab: TabKey): boolean {
-  return TAB_INFO[tab] !== undefined && TABS[tab]!.openToGuests;
+  return TABS[tab]?.openToGuests ?? false;
 }
 
 /** The tabs every main screen starts with, in order. */
