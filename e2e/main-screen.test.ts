@@ -3,6 +3,7 @@ import { test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoSignIn, openApp, type OpenedApp } from './support/app';
+import { touchDrag } from './support/touch';
 import { waitUntil } from './support/wait';
 
 // The demo members of dev-backend that cover the main screen's permission cases;
@@ -197,6 +198,26 @@ test('a member switches tabs by tapping and by swiping sideways', async (t) => {
     'Tap / Swipe on News',
     'Tap / Swipe on Network',
   ]);
+});
+
+test('on a touch screen a sideways swipe turns the tab and an upward one scrolls the tab', async (t) => {
+  const { page } = await openApp(t, { touch: true });
+  await page.getByRole('button', { name: 'LOG IN', exact: true }).waitFor();
+  const viewport = page.viewportSize()!;
+  const middle = viewport.height / 2;
+  await touchDrag(page, { x: viewport.width - 40, y: middle }, { x: viewport.width - 320, y: middle });
+  await waitUntil(async () => (await title(page)) === TITLES.News, 'the News tab after a touch swipe');
+  // A public item of the demo news, which run longer than the screen.
+  await page.getByText('Bike cellar clean-up', { exact: true }).waitFor();
+
+  const scrolled = () =>
+    page.evaluate(() => Array.from(document.querySelectorAll('*')).some((element) => element.scrollTop > 0));
+  assert.equal(await scrolled(), false);
+  // Slightly sideways, as a thumb goes: the browser scrolls the news, and the tab stays.
+  await touchDrag(page, { x: 200, y: viewport.height - 120 }, { x: 190, y: 200 });
+  await waitUntil(scrolled, 'the News tab to scroll under the finger');
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  assert.equal(await title(page), TITLES.News);
 });
 
 test('a guest gets five tabs, the notice on Home and no header actions', async (t) => {

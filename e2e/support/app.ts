@@ -37,6 +37,8 @@ export interface OpenAppOptions {
   browserArgs?: string[];
   /** Permissions granted to the page's origin, such as "camera". */
   permissions?: string[];
+  /** A touch screen, as on a phone (touches through `touchDrag` of e2e/support/touch.ts). */
+  touch?: boolean;
 }
 
 export interface OpenedApp {
@@ -144,12 +146,14 @@ async function openGuardedPage(
   viewport: OpenAppOptions['viewport'],
   browser?: Browser,
   permissions: string[] = [],
+  touch = false,
 ): Promise<GuardedPage> {
   const consoleErrors: string[] = [];
   const offHostRequests: string[] = [];
   const consoleLog: string[] = [];
   const context = await (browser ?? (await sharedBrowser())).newContext({
     permissions,
+    hasTouch: touch,
     viewport: viewport ?? { width: 390, height: 844 },
     reducedMotion: 'reduce',
     locale: 'en-US',
@@ -276,7 +280,7 @@ export async function openApp(t: TestContext, options: OpenAppOptions = {}): Pro
     cleanups.push(() => own.close());
     browser = own;
   }
-  const opened = await openGuardedPage(options.viewport, browser, options.permissions);
+  const opened = await openGuardedPage(options.viewport, browser, options.permissions, options.touch);
   guarded = opened;
   cleanups.push(() => opened.context.close());
   cleanups.push(async () => (record = await contextRecord(opened, 'the page')));

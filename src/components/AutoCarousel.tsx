@@ -4,9 +4,9 @@
  * in a browser by the mouse wheel too, and, when asked, by itself at a fixed interval;
  * with wrap-around the last page is followed by the first again (in both directions).
  *
- * It is drawn with Animated and dragged through a gesture-handler pan, so that the
- * drag wins over the main screen's tab swipe, and it runs alike on phones and the
- * web. The autoplay timer can be injected; Jest's fake timers drive the default one.
+ * It is drawn with Animated and dragged through a sideways pan that starts sooner
+ * than the main screen's tab swipe, so that the drag wins over it, on phones and the
+ * web alike. The autoplay timer can be injected; Jest's fake timers drive the default one.
  */
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
@@ -19,11 +19,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useAppWindowDimensions } from '../platform/windowDimensions';
 import { appColors } from '../utilities/constants';
 import { guardClicksAfterDrag } from './dragClickGuard';
+import { SidewaysPan, type SidewaysPanHandlers } from './SidewaysPan';
 import { turnPagesByWheel } from './sidewaysWheel';
 
 /** The fast-out-slow-in curve of page animations. */
@@ -280,23 +280,18 @@ function AutoCarouselImpl<T>({
     return () => timer.clearInterval(handle);
   }, [motion, autoPlay, count, drags, timer, autoPlayInterval, autoPlayAnimationDuration, autoPlayCurve]);
 
-  const gesture = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        // Smaller than the tab swipe's threshold, so the carousel takes a sideways drag first.
-        .activeOffsetX([-8, 8])
-        .failOffsetY([-14, 14])
-        .onStart(() => motion.beginDrag())
-        .onUpdate((event) => motion.dragTo(event.translationX))
-        .onEnd((event) => motion.endDrag(event.translationX, event.velocityX))
-        .onFinalize(() => {
-          setDrags((value) => value + 1);
-          // After the click that a browser sends at the end of a mouse drag.
-          setTimeout(() => motion.finishDrag(), 0);
-        })
-        .withTestId(`${testID}-pan`),
-    [motion, testID],
+  const panHandlers = useMemo<SidewaysPanHandlers>(
+    () => ({
+      onStart: () => motion.beginDrag(),
+      onUpdate: (translationX) => motion.dragTo(translationX),
+      onEnd: (translationX, velocityX) => motion.endDrag(translationX, velocityX),
+      onFinalize: () => {
+        setDrags((value) => value + 1);
+        // After the click that a browser sends at the end of a mouse drag.
+        setTimeout(() => motion.finishDrag(), 0);
+      },
+    }),
+    [motion],
   );
 
   const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
@@ -312,7 +307,8 @@ function AutoCarouselImpl<T>({
   const centre = (width - pageWidth) / 2;
 
   return (
-    <GestureDetector gesture={gesture} touchAction="pan-y">
+    // Smaller than the tab swipe's threshold, so the carousel takes a sideways drag first.
+    <SidewaysPan handlers={panHandlers} activeOffsetX={8} failOffsetY={14} testID={`${testID}-pan`}>
       <View ref={frame} style={[styles.frame, { height }, style]} onLayout={onLayout} testID={testID}>
         {pages.map((number) => {
           const index = itemIndexOf(number, count);
@@ -336,7 +332,7 @@ function AutoCarouselImpl<T>({
           );
         })}
       </View>
-    </GestureDetector>
+    </SidewaysPan>
   );
 }
 

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '../components/GestureRoot';
 import { PhoneColumn } from '../components/PhoneColumn';
 import { StateScopeGroup } from '../platform/blocReact';
 import { SplashScreen } from '../screens/login/SplashScreen';
@@ -57,7 +57,7 @@ export default function App() {
 function AppRoot({ blocs }: { blocs: AppBlocs }) {
   const scopes = useMemo(() => scopeOrder(blocs), [blocs]);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StateScopeGroup blocs={scopes}>
           <RootErrorBoundary>
@@ -67,7 +67,7 @@ function AppRoot({ blocs }: { blocs: AppBlocs }) {
           <ToastHost />
         </StateScopeGroup>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

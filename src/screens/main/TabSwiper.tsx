@@ -1,9 +1,9 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { appColors } from '../../utilities/constants';
 import { ignoreClickEndingDrag } from '../../components/dragClickGuard';
+import { SidewaysPan, type SidewaysPanHandlers } from '../../components/SidewaysPan';
 import { swipeTarget, type SwipeDirection } from './tabs';
 
 /** How long the view takes to slide out, or back when the swipe falls short. */
@@ -54,7 +54,7 @@ export function TabSwiper({ position, count, renderTab, onSwipe }: TabSwiperProp
   const [behind, setBehind] = useState<SwipeDirection | null>(null);
   const [frame] = useState(() => new FrameWidth());
 
-  const gesture = useMemo(() => {
+  const panHandlers = useMemo<SidewaysPanHandlers>(() => {
     /** The drag's offset, held at 0 in a direction without a tab. */
     const allowed = (dx: number): number => {
       const direction = directionOf(dx);
@@ -68,32 +68,28 @@ export function TabSwiper({ position, count, renderTab, onSwipe }: TabSwiperProp
       }).start(({ finished }) => {
         if (finished) done();
       });
-    return Gesture.Pan()
-      .runOnJS(true)
-      .activeOffsetX([-12, 12])
-      .failOffsetY([-16, 16])
-      .onUpdate((event) => {
-        const dx = allowed(event.translationX);
+    return {
+      onUpdate: (translationX) => {
+        const dx = allowed(translationX);
         offset.setValue(dx);
         const direction = directionOf(dx);
         if (direction) setBehind(direction);
-      })
-      .onEnd((event, success) => {
+      },
+      onEnd: (translationX, velocityX, success) => {
         ignoreClickEndingDrag();
-        const dx = success ? allowed(event.translationX) : 0;
+        const dx = success ? allowed(translationX) : 0;
         const direction = directionOf(dx);
         const target = direction ? swipeTarget(position, direction, count) : null;
         const width = frame.get();
         const far = width > 0 && Math.abs(dx) > SWIPE_THRESHOLD * width;
-        const flung =
-          Math.abs(event.velocityX) > FLING_VELOCITY && Math.sign(event.velocityX) === Math.sign(dx);
+        const flung = Math.abs(velocityX) > FLING_VELOCITY && Math.sign(velocityX) === Math.sign(dx);
         if (target !== null && (far || flung)) {
           slide(dx < 0 ? -width : width, () => onSwipe(target));
         } else {
           slide(0, () => setBehind(null));
         }
-      })
-      .withTestId(TAB_SWIPE_TEST_ID);
+      },
+    };
   }, [offset, frame, position, count, onSwipe]);
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -106,11 +102,11 @@ export function TabSwiper({ position, count, renderTab, onSwipe }: TabSwiperProp
       {neighbour !== null && neighbour >= 0 && neighbour < count ? (
         <View style={StyleSheet.absoluteFill}>{renderTab(neighbour)}</View>
       ) : null}
-      <GestureDetector gesture={gesture} touchAction="pan-y">
+      <SidewaysPan handlers={panHandlers} activeOffsetX={12} failOffsetY={16} testID={TAB_SWIPE_TEST_ID}>
         <Animated.View style={[styles.fill, styles.page, { transform: [{ translateX: offset }] }]}>
           {renderTab(position)}
         </Animated.View>
-      </GestureDetector>
+      </SidewaysPan>
     </View>
   );
 }
