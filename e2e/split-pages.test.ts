@@ -3,12 +3,12 @@ import { test } from 'node:test';
 
 import { openAsDemoMember } from './support/member';
 
-/** The settings page's own chunk of the web build. */
-const SETTINGS_CHUNK = /\/_expo\/static\/js\/web\/SettingsScreen-[0-9a-f]+\.js$/;
+/** The chunk of the settings pages in the web build. */
+const SETTINGS_CHUNK = /\/_expo\/static\/js\/web\/settingsPages-[0-9a-f]+\.js$/;
 
 test('a page whose code cannot be fetched shows the error panel, is reported, and "Reload" shows the loading view, then the page', async (t) => {
   const app = await openAsDemoMember(t, {
-    allowConsoleErrors: [/^Failed to load resource: net::ERR_FAILED \(.*SettingsScreen-[0-9a-f]+\.js\)$/],
+    allowConsoleErrors: [/^Failed to load resource: net::ERR_FAILED \(.*settingsPages-[0-9a-f]+\.js\)$/],
   });
   const { page, backend } = app;
   let requests = 0;
@@ -28,9 +28,9 @@ test('a page whose code cannot be fetched shows the error panel, is reported, an
   const reload = page.getByRole('button', { name: 'Reload', exact: true });
   await reload.waitFor();
   const report = await backend.reports.waitForEvent((event) =>
-    JSON.stringify(event.exception ?? '').includes('SettingsScreen'),
+    JSON.stringify(event.exception ?? '').includes('settingsPages'),
   );
-  assert.match(JSON.stringify(report.exception), /Loading module .*SettingsScreen-[0-9a-f]+\.js failed/);
+  assert.match(JSON.stringify(report.exception), /Loading module .*settingsPages-[0-9a-f]+\.js failed/);
 
   await reload.click();
   await page.getByTestId('lazy-view-loading').waitFor();

@@ -4,13 +4,13 @@ import { DateTime } from '../models/common/DateTime';
 import { Event } from '../models/event/Event';
 import { News } from '../models/news/News';
 import { User } from '../models/user/User';
-import { ChatScreen } from '../screens/chat/ChatScreen';
 import { ObjectDetailScreen } from '../screens/global/ObjectDetailScreen';
 import { MainScreen } from '../screens/main/MainScreen';
 import { EventDetailWidget } from '../widgets/events/EventDetailWidget';
 import { NewsDetailWidget } from '../widgets/news/NewsDetailWidget';
 import { createAppBlocs } from './appBlocs';
 import { ChatScreenArguments, MainScreenArguments, memberBlocs, ScreenArguments } from './arguments';
+import { ChatScreen } from './routes/routeTable';
 import { tappedMessagePages } from './tappedMessagePages';
 
 const blocs = createAppBlocs(() => () => {});

@@ -1,7 +1,6 @@
 import type { Event } from '../models/event/Event';
 import type { News } from '../models/news/News';
 import type { User } from '../models/user/User';
-import { ChatScreen } from '../screens/chat/ChatScreen';
 import { ObjectDetailScreen } from '../screens/global/ObjectDetailScreen';
 import { MainScreen } from '../screens/main/MainScreen';
 import type { TappedMessagePages } from './PushNotificationsManager';
@@ -14,6 +13,7 @@ import {
   ScreenArguments,
   type MemberBlocs,
 } from './arguments';
+import { ChatScreen } from './routes/routeTable';
 
 /** The board's position on the main screen. */
 const BOARD_TAB = 4;

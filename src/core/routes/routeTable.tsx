@@ -60,37 +60,22 @@ import type { PageRoute, RouteArguments, RouteName, RouteTable } from './routeTy
 // when it is first opened (on the web, a chunk of its own). The pages opened from the
 // main screen's tabs and app bar fetch theirs ahead, once the main screen is idle.
 const AHEAD = { prefetch: true };
-const ChatScreen = lazyView(() => import('../../screens/chat/ChatScreen'), 'ChatScreen', AHEAD);
+/** Also opened by a tapped message from a member (`tappedMessagePages.tsx`). */
+export const ChatScreen = lazyView(() => import('../../screens/chat/chatPages'), 'ChatScreen', AHEAD);
 const ChooseChatPartnerScreen = lazyView(
-  () => import('../../screens/chat/ChooseChatPartnerScreen'),
+  () => import('../../screens/chat/chatPages'),
   'ChooseChatPartnerScreen',
 );
-const CreateGroupChatScreen = lazyView(
-  () => import('../../screens/chat/CreateGroupChatScreen'),
-  'CreateGroupChatScreen',
-);
-const EditGroupChatScreen = lazyView(
-  () => import('../../screens/chat/EditGroupChatScreen'),
-  'EditGroupChatScreen',
-);
-const GroupChatScreen = lazyView(
-  () => import('../../screens/chat/GroupChatScreen'),
-  'GroupChatScreen',
-  AHEAD,
-);
-const InfoGroupChatScreen = lazyView(
-  () => import('../../screens/chat/InfoGroupChatScreen'),
-  'InfoGroupChatScreen',
-);
-const CheckinScreen = lazyView(() => import('../../screens/checkin/CheckinScreen'), 'CheckinScreen');
+const CreateGroupChatScreen = lazyView(() => import('../../screens/chat/chatPages'), 'CreateGroupChatScreen');
+const EditGroupChatScreen = lazyView(() => import('../../screens/chat/chatPages'), 'EditGroupChatScreen');
+const GroupChatScreen = lazyView(() => import('../../screens/chat/chatPages'), 'GroupChatScreen', AHEAD);
+const InfoGroupChatScreen = lazyView(() => import('../../screens/chat/chatPages'), 'InfoGroupChatScreen');
+const CheckinScreen = lazyView(() => import('../../screens/shared/scannerPages'), 'CheckinScreen');
 const CheckinScreenSuccess = lazyView(
-  () => import('../../screens/checkin/CheckinScreenSuccess'),
+  () => import('../../screens/shared/scannerPages'),
   'CheckinScreenSuccess',
 );
-const CheckinScreenTime = lazyView(
-  () => import('../../screens/checkin/CheckinScreenTime'),
-  'CheckinScreenTime',
-);
+const CheckinScreenTime = lazyView(() => import('../../screens/shared/scannerPages'), 'CheckinScreenTime');
 const CommunityScreen = lazyView(
   () => import('../../screens/community/CommunityScreen'),
   'CommunityScreen',
@@ -104,10 +89,7 @@ const ConfirmDeskBookingScreen = lazyView(
   () => import('../../screens/desks/ConfirmDeskBookingScreen'),
   'ConfirmDeskBookingScreen',
 );
-const DeskScannerScreen = lazyView(
-  () => import('../../screens/desks/DeskScannerScreen'),
-  'DeskScannerScreen',
-);
+const DeskScannerScreen = lazyView(() => import('../../screens/shared/scannerPages'), 'DeskScannerScreen');
 const DoorHelpScreen = lazyView(() => import('../../screens/doors/DoorHelpScreen'), 'DoorHelpScreen');
 const ListOfDoorsScreen = lazyView(
   () => import('../../screens/doors/ListOfDoorsScreen'),
@@ -119,7 +101,7 @@ const BookingConfirmScreen = lazyView(
   'BookingConfirmScreen',
 );
 const TicketScannerScreen = lazyView(
-  () => import('../../screens/event_checkin/TicketScannerScreen'),
+  () => import('../../screens/shared/scannerPages'),
   'TicketScannerScreen',
 );
 const NoRoutePage = lazyView(() => import('../../screens/global/NoRoutePage'), 'NoRoutePage');
@@ -143,13 +125,16 @@ const WhoLikedScreen = lazyView(
   'WhoLikedScreen',
   AHEAD,
 );
-const RegisterScreen = lazyView(() => import('../../screens/registration/RegisterScreen'), 'RegisterScreen');
+const RegisterScreen = lazyView(
+  () => import('../../screens/registration/registrationPages'),
+  'RegisterScreen',
+);
 const RegisterScreenCompanySelectScreen = lazyView(
-  () => import('../../screens/registration/RegisterScreenCompanySelectScreen'),
+  () => import('../../screens/registration/registrationPages'),
   'RegisterScreenCompanySelectScreen',
 );
 const SuccessfulRegistrationScreen = lazyView(
-  () => import('../../screens/registration/SuccessfulRegistrationScreen'),
+  () => import('../../screens/registration/registrationPages'),
   'SuccessfulRegistrationScreen',
 );
 const TimeTableBookingScreen = lazyView(
@@ -166,46 +151,43 @@ const TimeTableScreen = lazyView(
   AHEAD,
 );
 const ChangeCompanyBannerScreen = lazyView(
-  () => import('../../screens/settings/ChangeCompanyBannerScreen'),
+  () => import('../../screens/settings/settingsPages'),
   'ChangeCompanyBannerScreen',
 );
 const ChangeCompanyLogoScreen = lazyView(
-  () => import('../../screens/settings/ChangeCompanyLogoScreen'),
+  () => import('../../screens/settings/settingsPages'),
   'ChangeCompanyLogoScreen',
 );
 const ChangeCompanyRepresentativeScreen = lazyView(
-  () => import('../../screens/settings/ChangeCompanyRepresentativeScreen'),
+  () => import('../../screens/settings/settingsPages'),
   'ChangeCompanyRepresentativeScreen',
 );
 const ChangeCompanyWantsCansScreen = lazyView(
-  () => import('../../screens/settings/ChangeCompanyWantsCansScreen'),
+  () => import('../../screens/settings/settingsPages'),
   'ChangeCompanyWantsCansScreen',
 );
 const ChangeIndustryScreen = lazyView(
-  () => import('../../screens/settings/ChangeIndustryScreen'),
+  () => import('../../screens/settings/settingsPages'),
   'ChangeIndustryScreen',
 );
 const ChangePasswordScreen = lazyView(
-  () => import('../../screens/settings/ChangePasswordScreen'),
+  () => import('../../screens/settings/settingsPages'),
   'ChangePasswordScreen',
 );
 const ChangeProfilePictureScreen = lazyView(
-  () => import('../../screens/settings/ChangeProfilePictureScreen'),
+  () => import('../../screens/settings/settingsPages'),
   'ChangeProfilePictureScreen',
 );
 const ChangePushNotificationScreen = lazyView(
-  () => import('../../screens/settings/ChangePushNotificationScreen'),
+  () => import('../../screens/settings/settingsPages'),
   'ChangePushNotificationScreen',
 );
 const ChangeSocialMediaScreen = lazyView(
-  () => import('../../screens/settings/ChangeSocialMediaScreen'),
+  () => import('../../screens/settings/settingsPages'),
   'ChangeSocialMediaScreen',
 );
-const EditCompanyScreen = lazyView(
-  () => import('../../screens/settings/EditCompanyScreen'),
-  'EditCompanyScreen',
-);
-const SettingsScreen = lazyView(() => import('../../screens/settings/SettingsScreen'), 'SettingsScreen');
+const EditCompanyScreen = lazyView(() => import('../../screens/settings/settingsPages'), 'EditCompanyScreen');
+const SettingsScreen = lazyView(() => import('../../screens/settings/settingsPages'), 'SettingsScreen');
 const StaffFeatures = lazyView(() => import('../../screens/staff/StaffFeatures'), 'StaffFeatures', AHEAD);
 const RoomDetailWidget = lazyView(
   () => import('../../widgets/rooms/RoomDetailWidget'),
