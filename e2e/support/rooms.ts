@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { todayAtSite } from '../../dev-backend/seedDays';
+import { waitUntilSteady } from './wait';
 
 /** Tomorrow at the site, as the month panel labels it ("28.12.") and as the strip writes it ("28.12.2026"). */
 export function tomorrow(): { label: string; shown: string } {
@@ -55,9 +56,27 @@ async function swipeToTheNextDay(page: Page): Promise<void> {
 export async function tapHalfPast(page: Page, hour: number): Promise<void> {
   const dayView = page.getByTestId('day-view');
   const label = (h: number) => dayView.getByText(`${String(h).padStart(2, '0')}:00`, { exact: true });
-  const top = await label(hour).boundingBox();
-  const next = await label(hour + 1).boundingBox();
-  const view = await dayView.boundingBox();
-  assert.ok(top && next && view, 'the hour labels are on screen');
-  await page.mouse.click(view.x + view.width * 0.6, (top.y + next.y) / 2 + 1);
+  const boxes = async () => {
+    const [top, next, view] = [
+      await label(hour).boundingBox(),
+      await label(hour + 1).boundingBox(),
+      await dayView.boundingBox(),
+    ];
+    assert.ok(top && next && view, 'the hour labels are on screen');
+    return { x: view.x + view.width * 0.6, y: (top.y + next.y) / 2 + 1 };
+  };
+  // The day view scrolls to its first hour again when its layout changes (a panel closing):
+  // the hour is tapped where it stays.
+  let point = await boxes();
+  await waitUntilSteady(
+    async () => {
+      const now = await boxes();
+      const same = now.x === point.x && now.y === point.y;
+      point = now;
+      return same;
+    },
+    `the ${hour}:00 row to keep its place`,
+    10000,
+  );
+  await page.mouse.click(point.x, point.y);
 }

@@ -77,8 +77,17 @@ for (const [where, record, message] of [
   });
 }
 
-test('a door code inside a longer number is no match', () => {
+test('a door code inside a longer number or as a group of a random id is no match', () => {
   assert.doesNotThrow(() => scanForSecrets(backend, [context({ console: ['log: 125801'] })]));
+  // A device id made at random, one of whose groups happens to be a door code.
+  const deviceId = '3f1c2d4e-1397-4a2b-8642-0c9d8e7f6a5b';
+  assert.doesNotThrow(() =>
+    scanForSecrets(backend, [context({ storage: `{"localStorage":[{"value":"${deviceId}"}]}` })]),
+  );
+  assert.throws(
+    () => scanForSecrets(backend, [context({ console: [`log: ${deviceId} door 1397`] })]),
+    /a door access code in the console/,
+  );
 });
 
 test("a door code is found in what a request sent, not in the log's own numbers", () => {

@@ -64,9 +64,14 @@ function escaped(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** Random ids (the browser's device id among them), whose groups of four may read as a door code. */
+const UUID = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi;
+
 function contains(haystack: string, secret: Secret): boolean {
   if (!secret.wholeWord) return haystack.includes(secret.value);
-  return new RegExp(`(?<![0-9A-Za-z])${escaped(secret.value)}(?![0-9A-Za-z])`).test(haystack);
+  return new RegExp(`(?<![0-9A-Za-z])${escaped(secret.value)}(?![0-9A-Za-z])`).test(
+    haystack.replace(UUID, '(id)'),
+  );
 }
 
 /** The places (by name) where a secret shows, as "<kind> in <place>". */
