@@ -26,7 +26,7 @@ export class FakeDeviceInfo implements DeviceInfo {
     return 'Corvel Club';
   }
   deviceFacts() {
-    return this.facts;
+    return Promise.resolve(this.facts);
   }
   platform(): 'android' | 'ios' | 'web' {
     return 'android';

@@ -1,8 +1,11 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
+import { platformDeviceFacts } from './deviceFacts';
+import type { DeviceFacts } from './deviceFactsOf';
 import { platformDeviceId } from './deviceId';
+
+export type { DeviceFacts } from './deviceFactsOf';
 
 /** What the error reporter, the statistics and start-up need to know of the device and the app. */
 export interface DeviceInfo {
@@ -17,7 +20,7 @@ export interface DeviceInfo {
   packageName(): string;
   appName(): string;
   /** Facts about the device for error reports (model, brand, OS and so on). */
-  deviceFacts(): Record<string, string | number | boolean | null>;
+  deviceFacts(): Promise<DeviceFacts>;
   platform(): 'android' | 'ios' | 'web';
 }
 
@@ -27,21 +30,7 @@ export const platformDeviceInfo: DeviceInfo = {
   buildNumber: () => Application.nativeBuildVersion ?? '1',
   packageName: () => Application.applicationId ?? 'club.corvel.brenmark',
   appName: () => Application.applicationName ?? 'Corvel Club',
-  deviceFacts: () => ({
-    brand: Device.brand,
-    manufacturer: Device.manufacturer,
-    model: Device.modelName,
-    modelId: Device.modelId,
-    osName: Device.osName,
-    osVersion: Device.osVersion,
-    isPhysicalDevice: Device.isDevice,
-    deviceYearClass: Device.deviceYearClass,
-    // For the device map of error reports.
-    deviceName: Device.deviceName,
-    designName: Device.designName,
-    productName: Device.productName,
-    osBuildFingerprint: Device.osBuildFingerprint,
-  }),
+  deviceFacts: platformDeviceFacts,
   platform: () => (Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web'),
 };
 

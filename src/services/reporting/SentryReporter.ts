@@ -49,7 +49,7 @@ function pushToken(): string | null {
  * other platform. Facts the platform does not give are null.
  */
 export async function buildDeviceMap(info: DeviceInfo = deviceInfo()): Promise<DeviceMap> {
-  const facts = info.deviceFacts();
+  const facts = await info.deviceFacts();
   const fact = (name: string) => facts[name] ?? null;
   const map: DeviceMap = {};
   if (info.platform() === 'ios') {
