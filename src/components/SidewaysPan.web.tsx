@@ -3,7 +3,7 @@
  * alike). The view keeps vertical touch panning to the browser, so a list under it
  * still scrolls; a vertical scroll the browser takes cancels the drag.
  */
-import { cloneElement, useCallback, useEffect, useState, type ReactElement, type Ref } from 'react';
+import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 
 import { PointerDrags, SidewaysPanTracker } from './sidewaysPanTracker';
 import type { SidewaysPanProps } from './sidewaysPanTypes';
@@ -78,10 +78,24 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
 /** Reads a sideways drag of its one child view. */
 export function SidewaysPan({ handlers, activeOffsetX, failOffsetY, children }: SidewaysPanProps) {
   const [node, setNode] = useState<HTMLElement | null>(null);
+  // The drag under way reports to the latest handlers: new ones do not end it.
+  const latest = useRef(handlers);
+  useEffect(() => {
+    latest.current = handlers;
+  }, [handlers]);
   useEffect(() => {
     if (!node) return undefined;
-    return listenForPan(node, new SidewaysPanTracker({ activeOffsetX, failOffsetY }, handlers));
-  }, [node, handlers, activeOffsetX, failOffsetY]);
+    const tracker = new SidewaysPanTracker(
+      { activeOffsetX, failOffsetY },
+      {
+        onStart: () => latest.current.onStart?.(),
+        onUpdate: (translationX) => latest.current.onUpdate(translationX),
+        onEnd: (translationX, velocityX, success) => latest.current.onEnd(translationX, velocityX, success),
+        onFinalize: () => latest.current.onFinalize?.(),
+      },
+    );
+    return listenForPan(node, tracker);
+  }, [node, activeOffsetX, failOffsetY]);
 
   const child = children as ReactElement<{ ref?: Ref<unknown> }>;
   const childRef = child.props.ref;

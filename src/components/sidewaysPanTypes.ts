@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { SidewaysPanHandlers } from './sidewaysPanTracker';
 
 export interface SidewaysPanProps {
-  /** What the drag reports to; keep it stable (a new one starts the drag over). */
+  /** What the drag reports to. */
   handlers: SidewaysPanHandlers;
   /** The sideways travel (either way) that starts the drag. */
   activeOffsetX: number;
