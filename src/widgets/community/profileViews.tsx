@@ -5,42 +5,21 @@
 // and every other opener read this module and none imports the other.
 import type { ComponentType } from 'react';
 
-import type { ChatsBloc } from '../../bloc/chats/ChatsBloc';
-import type { CompaniesBloc } from '../../bloc/companies/CompaniesBloc';
-import type { EventsBloc } from '../../bloc/events/EventsBloc';
-import type { NewsBloc } from '../../bloc/news/NewsBloc';
-import type { NotificationBloc } from '../../bloc/notification/NotificationBloc';
-import type { ProfileBloc } from '../../bloc/profile/ProfileBloc';
-import type { UsersBloc } from '../../bloc/users/UsersBloc';
 import { memberBlocs, ScreenArguments, type MemberBlocs } from '../../core/arguments';
 import { AppRouter } from '../../core/routes/AppRouter';
 import type { User } from '../../models/user/User';
 
 /** The member profile view; `ObjectDetailScreen` shows it with the `UsersBloc`. */
-export interface CommunityDetailUserWidgetProps {
+export interface CommunityDetailUserWidgetProps extends MemberBlocs {
   /** `User::userId` of the member shown. */
   userId: number;
-  chatsBloc: ChatsBloc;
-  profileBloc: ProfileBloc;
-  companiesBloc: CompaniesBloc;
-  eventsBloc: EventsBloc;
-  usersBloc: UsersBloc;
-  newsBloc: NewsBloc;
-  notificationBloc: NotificationBloc;
 }
 
-export interface CommunityDetailCompanyWidgetProps {
-  companiesBloc: CompaniesBloc;
+export interface CommunityDetailCompanyWidgetProps extends MemberBlocs {
   /** The member the opener names as viewer (the signed-in member, or the member whose page it was). */
   viewer: User;
   /** `Company::companyId` of the company shown. */
   companyId: number;
-  profileBloc: ProfileBloc;
-  chatsBloc: ChatsBloc;
-  eventsBloc: EventsBloc;
-  usersBloc: UsersBloc;
-  newsBloc: NewsBloc;
-  notificationBloc: NotificationBloc;
 }
 
 interface ProfileViews {
